@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react';
+import { LogUtil } from '../core/log/LogUtil';
+import { currentPlatform } from '../core/platform/platform';
+import { storage } from '../core/storage/StorageService';
+import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../core/storage/sessionKeys';
+import { runAndroidVersionCheck } from './updateCheck';
+
+/** Start-up sequence and the session setters used by sign-in. */
+export const AppStartup = {
+  async initServices(): Promise<void> {
+    setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
+    await storage().init();
+    LogUtil.init();
+    if (currentPlatform() === 'android') await runAndroidVersionCheck();
+  },
+
+  saveSessionId(value: string): void {
+    void storage().setString(SID_KEY, value);
+  },
+  savePhone(value: string): void {
+    void storage().setString(PHONE_KEY, value);
+  },
+  saveMemberId(value: string): void {
+    void storage().setString(MEMBER_ID_KEY, value);
+  },
+};
+
+export function initApp(): Promise<void> {
+  return AppStartup.initServices();
+}

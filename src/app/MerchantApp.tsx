@@ -1,0 +1,31 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { installBackButton } from '../core/nav/backButton';
+import { registerRoutes, setNavLogWriter, startNavigator } from '../core/nav/navigator';
+import { RouteStack } from '../core/nav/RouteStack';
+import { logWriter } from '../core/log/LogUtil';
+import { OverlayHost } from '../core/ui/OverlayHost';
+import { AppPages, INITIAL_ROUTE } from './AppPages';
+
+let started = false;
+
+/** Registers the route table and enters the initial route, once. */
+export function startRouting(): void {
+  if (started) return;
+  started = true;
+  setNavLogWriter((text) => logWriter(text));
+  registerRoutes(AppPages);
+  startNavigator(INITIAL_ROUTE);
+}
+
+/** The root view: the page stack with the overlay layer above it. */
+export function MerchantApp() {
+  startRouting();
+  useEffect(() => installBackButton(), []);
+  return (
+    <IonApp>
+      <RouteStack />
+      <OverlayHost />
+    </IonApp>
+  );
+}

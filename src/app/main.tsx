@@ -1,0 +1,15 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+import { createRoot } from 'react-dom/client';
+import { initApp } from './AppStartup';
+import { MerchantApp } from './MerchantApp';
+
+async function main(): Promise<void> {
+  await initApp();
+  createRoot(document.getElementById('root')!).render(<MerchantApp />);
+}
+
+void main();

@@ -1,0 +1,104 @@
+type Listener = () => void;
+
+const NO_ID = '\u0000';
+
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 16);
+}
+
+/**
+ * Base of every screen controller. Hooks run once each: onStart when the instance is built,
+ * onReady after the first frame that follows, onClose when the route leaves the page stack.
+ *
+ * A controller outlives nothing of its route: after onClose its views are detached, its delays
+ * (`later`) never fire and `isClosed` tells awaited replies to do nothing more.
+ */
+export abstract class ControllerBase {
+  private readonly viewListeners = new Map<string, Set<Listener>>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly disposers: Array<() => void> = [];
+  private closedFlag = false;
+  /** The argument of the route this controller belongs to (set by the registry). */
+  routeArgs: unknown = undefined;
+  /** @internal set by the registry: tells whether this controller's page is on top. */
+  ownsTopPage: () => boolean = () => !this.closedFlag;
+  /** @internal set by the registry: closes this controller's page with a result. */
+  closePageHook: (result?: unknown) => void = () => {};
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  onStart(): void {
+    afterFirstFrame(() => {
+      if (!this.closedFlag) this.onReady();
+    });
+  }
+
+  onReady(): void {}
+
+  /** True while this controller's page is the one on top of the stack. */
+  get isOnTop(): boolean {
+    return !this.closedFlag && this.ownsTopPage();
+  }
+
+  /**
+   * Closes this controller's own page with a result, and only while it is on top: a late delay
+   * or reply never closes a page that another screen put above it.
+   */
+  closeOwnPage(result?: unknown): void {
+    if (this.isOnTop) this.closePageHook(result);
+  }
+
+  onClose(): void {}
+
+  /**
+   * Rebuilds the views registered under the given update ids; with no ids, the views that were
+   * registered without one.
+   */
+  refreshViews(ids?: readonly string[]): void {
+    if (this.closedFlag) return;
+    const keys = ids && ids.length > 0 ? ids : [NO_ID];
+    for (const k of keys) for (const l of [...(this.viewListeners.get(k) ?? [])]) l();
+  }
+
+  /** @internal used by ControllerViewBuilder. */
+  listenViews(id: string | undefined, listener: Listener): () => void {
+    const key = id ?? NO_ID;
+    let set = this.viewListeners.get(key);
+    if (!set) this.viewListeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** A one-shot delay owned by this controller: dropped when the controller closes. */
+  later(ms: number, fn: () => void): void {
+    if (this.closedFlag) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closedFlag) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Runs fn when the controller closes (subscriptions, listeners). */
+  addDisposer(fn: () => void): void {
+    if (this.closedFlag) fn();
+    else this.disposers.push(fn);
+  }
+
+  /** @internal called by the registry when the route leaves the stack. */
+  dispose(): void {
+    if (this.closedFlag) return;
+    try {
+      this.onClose();
+    } finally {
+      this.closedFlag = true;
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+      for (const d of this.disposers.splice(0)) d();
+      this.viewListeners.clear();
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { createContext, useContext } from 'react';
+import type { ControllerBase } from './ControllerBase';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends ControllerBase> = abstract new (...args: any[]) => T;
+
+export interface ScopeOwner {
+  readonly args: unknown;
+  isTop(): boolean;
+  close(result?: unknown): void;
+}
+
+/** The controllers of one page on the stack: registered by its binding, built at first lookup. */
+export class ControllerScope {
+  private readonly factories = new Map<ControllerType<ControllerBase>, () => ControllerBase>();
+  private readonly instances = new Map<ControllerType<ControllerBase>, ControllerBase>();
+  private disposed = false;
+  /** @internal whether the route's binding has run for this page. */
+  bound = false;
+
+  constructor(readonly owner: ScopeOwner) {}
+
+  register<T extends ControllerBase>(type: ControllerType<T>, factory: () => T): void {
+    if (!this.factories.has(type)) this.factories.set(type, factory);
+  }
+
+  has(type: ControllerType<ControllerBase>): boolean {
+    return this.factories.has(type);
+  }
+
+  built<T extends ControllerBase>(type: ControllerType<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  get<T extends ControllerBase>(type: ControllerType<T>): T {
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`No controller registered for ${type.name} on this route`);
+    const previous = buildingScope;
+    buildingScope = this;
+    let instance: ControllerBase;
+    try {
+      instance = factory();
+    } finally {
+      buildingScope = previous;
+    }
+    instance.routeArgs = this.owner.args;
+    instance.ownsTopPage = () => !this.disposed && this.owner.isTop();
+    instance.closePageHook = (result) => this.owner.close(result);
+    this.instances.set(type, instance);
+    if (this.disposed) instance.dispose();
+    else instance.onStart();
+    return instance as T;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const c of this.instances.values()) {
+      try {
+        c.dispose();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+}
+
+let bindingScope: ControllerScope | null = null;
+let buildingScope: ControllerScope | null = null;
+
+/** @internal the navigator runs a binding inside its page's scope. */
+export function runBinding(scope: ControllerScope, run: () => void): void {
+  const previous = bindingScope;
+  bindingScope = scope;
+  try {
+    run();
+  } finally {
+    bindingScope = previous;
+  }
+}
+
+/** @internal the scope whose controller is being built right now, if any. */
+export function scopeBeingBuilt(): ControllerScope | null {
+  return buildingScope;
+}
+
+/** Registers a controller factory for the route being entered; the instance is built at first lookup. */
+export function registerControllerLazily<T extends ControllerBase>(type: ControllerType<T>, factory: () => T): void {
+  if (!bindingScope) throw new Error('registerControllerLazily is only valid inside a binding');
+  bindingScope.register(type, factory);
+}
+
+export const PageScopeContext = createContext<ControllerScope | null>(null);
+
+/** The page's own controller (built on the first call). */
+export function useController<T extends ControllerBase>(type: ControllerType<T>): T {
+  const scope = useContext(PageScopeContext);
+  if (!scope) throw new Error('useController must be used inside a routed page');
+  return scope.get(type);
+}
+
+/** Same as useController, under the screen pattern's name. */
+export const controllerOfView = useController;

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { appConfig } from '../config';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+const OVERRIDE_KEY = '__test_platform';
+let override: PlatformName | null = null;
+
+function readTestOverride(): PlatformName | null {
+  if (!appConfig.testHooks || typeof localStorage === 'undefined') return null;
+  const v = localStorage.getItem(OVERRIDE_KEY);
+  return v === 'android' || v === 'ios' || v === 'web' ? v : null;
+}
+
+/**
+ * The platform the app runs on. Builds made for the fake server let tests pretend to be
+ * Android or iOS (localStorage "__test_platform", or setPlatformOverride in unit tests), so that
+ * both start-up branches can be driven from a browser.
+ */
+export function currentPlatform(): PlatformName {
+  if (override) return override;
+  const fromTest = readTestOverride();
+  if (fromTest) return fromTest;
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+/** True only inside the native shell (real plugins available), regardless of test overrides. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function setPlatformOverride(p: PlatformName | null): void {
+  override = p;
+}

@@ -1,0 +1,55 @@
+// CONTRACT: names and semantics fixed; the list view (RefreshableList) draws this state.
+export type HeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** State of a pull-to-refresh list: header (pull-down) and footer (pull-up). */
+export class PullRefreshState {
+  header: HeaderState = 'idle';
+  footer: FooterState = 'idle';
+  /** Bumped whenever a refresh starts: a load-more begun before it is stale. */
+  generation = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** With initialRefresh the list runs its refresh handler once by itself when first shown. */
+  constructor(readonly initialRefresh = false) {}
+
+  private set(h: HeaderState, f: FooterState): void {
+    this.header = h;
+    this.footer = f;
+    for (const l of [...this.listeners]) l();
+  }
+
+  beginRefresh(): number {
+    this.generation++;
+    this.set('refreshing', this.footer === 'loading' ? 'idle' : this.footer);
+    return this.generation;
+  }
+  markRefreshDone(): void {
+    this.set('done', this.footer === 'noMore' ? 'idle' : this.footer);
+  }
+  markRefreshFailed(): void {
+    this.set('failed', this.footer);
+  }
+  beginLoadMore(): number {
+    this.set(this.header, 'loading');
+    return this.generation;
+  }
+  markLoadMoreDone(): void {
+    this.set(this.header, 'idle');
+  }
+  markLoadMoreFailed(): void {
+    this.set(this.header, 'failed');
+  }
+  markNoMoreData(): void {
+    this.set(this.header, 'noMore');
+  }
+  /** True while no refresh has started since the load-more that got this token. */
+  isCurrent(token: number): boolean {
+    return token === this.generation;
+  }
+
+  listen(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}

@@ -1,0 +1,3 @@
+// CONTRACT STUB
+export function showOverlayLoading(): void {}
+export function hideOverlayLoading(): void {}
