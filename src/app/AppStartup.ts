@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import { LogUtil } from '../core/log/LogUtil';
 import { currentPlatform } from '../core/platform/platform';
 import { storage } from '../core/storage/StorageService';
@@ -8,7 +8,10 @@ import { runAndroidVersionCheck } from './updateCheck';
 /** Start-up sequence and the session setters used by sign-in. */
 export const AppStartup = {
   async initServices(): Promise<void> {
-    setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
+    // Only the Ionic core config here: the component library loads with the first page, which
+    // keeps the first screen's script small.
+    document.documentElement.classList.add('ion-ce');
+    initializeIonic({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
     await storage().init();
     LogUtil.init();
     if (currentPlatform() === 'android') await runAndroidVersionCheck();

@@ -1,4 +1,5 @@
-import { IonApp } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { createElement } from 'react';
 import { useEffect } from 'react';
 import { installBackButton } from '../core/nav/backButton';
 import { registerRoutes, setNavLogWriter, startNavigator } from '../core/nav/navigator';
@@ -12,6 +13,7 @@ let started = false;
 /** Registers the route table and enters the initial route, once. */
 export function startRouting(): void {
   if (started) return;
+  defineIonApp();
   started = true;
   setNavLogWriter((text) => logWriter(text));
   registerRoutes(AppPages);
@@ -22,10 +24,6 @@ export function startRouting(): void {
 export function MerchantApp() {
   startRouting();
   useEffect(() => installBackButton(), []);
-  return (
-    <IonApp>
-      <RouteStack />
-      <OverlayHost />
-    </IonApp>
-  );
+  // ion-app starts the platform services of the component library (the hardware back button).
+  return createElement('ion-app', null, <RouteStack />, <OverlayHost />);
 }

@@ -16,3 +16,8 @@ if (!window.matchMedia) {
 
 setupIonicReact({ mode: 'ios', animated: false });
 setNavAnimated(false);
+
+// Testing Library only cleans up by itself when vitest globals are on.
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+afterEach(() => cleanup());

@@ -1,0 +1,233 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerBase } from './ControllerBase';
+import { ControllerViewBuilder } from './ControllerViewBuilder';
+import { registerControllerLazily, useController } from './controllerRegistry';
+import {
+  addCloseInterceptor,
+  closeAndOpenRoute,
+  closeRoute,
+  findController,
+  openRoute,
+  registerRoutes,
+  replaceRoute,
+  resetNavigatorForTests,
+  resetToRoute,
+  routeArguments,
+  setNavLogWriter,
+  stackRoutes,
+  startNavigator,
+} from './navigator';
+import { createObservable, subscribeObservable, writeObservable } from './observable';
+import { RouteStack } from './RouteStack';
+import type { RouteEntry } from './routeTypes';
+
+const events: string[] = [];
+
+class ScreenController extends ControllerBase {
+  static made = 0;
+  readonly serial = ++ScreenController.made;
+  readonly args = routeArguments();
+  override onReady(): void {
+    super.onReady();
+    events.push(`ready ${this.serial}`);
+  }
+  override onClose(): void {
+    events.push(`close ${this.serial}`);
+  }
+}
+
+function screenModule(label: string) {
+  function Page() {
+    const c = useController(ScreenController);
+    return (
+      <div data-testid={`page-${label}`}>
+        {label} #{c.serial}
+      </div>
+    );
+  }
+  return {
+    default: Page,
+    binding: { dependencies: () => registerControllerLazily(ScreenController, () => new ScreenController()) },
+  };
+}
+
+let signedIn = false;
+const routes: RouteEntry[] = ['/a', '/b', '/c', '/login'].map((name) => ({ name, load: async () => screenModule(name) }));
+routes.push({
+  name: '/home',
+  load: async () => screenModule('/home'),
+  guards: [{ priority: 0, redirect: () => (signedIn ? null : '/login') }],
+});
+registerRoutes(routes);
+
+/** Runs a navigation step and lets lazy route modules resolve and the pages render. */
+async function go(step: () => unknown): Promise<void> {
+  await act(async () => {
+    step();
+  });
+  await settle();
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+}
+
+const top = () => stackRoutes()[stackRoutes().length - 1];
+const controllerOnTop = () => findController(ScreenController)!;
+
+beforeEach(async () => {
+  events.length = 0;
+  signedIn = false;
+  render(<RouteStack />);
+  await go(() => startNavigator('/a'));
+});
+
+afterEach(() => {
+  act(() => resetNavigatorForTests());
+});
+
+describe('navigation results', () => {
+  it('completes openRoute with the result given to closeRoute', async () => {
+    let result: unknown = 'pending';
+    await go(() => openRoute('/b', { id: 7 }).then((r) => (result = r)));
+    expect(controllerOnTop().args).toEqual({ id: 7 });
+    await go(() => closeRoute({ refresh: '1' }));
+    expect(result).toEqual({ refresh: '1' });
+    expect(top()).toBe('/a');
+  });
+
+  it('does nothing when opening the route already on top', async () => {
+    const r = await openRoute('/a');
+    expect(r).toBeUndefined();
+    expect(stackRoutes()).toEqual(['/a']);
+  });
+
+  it('hands the result to the opener on closeAndOpenRoute and puts the new page in place', async () => {
+    let result: unknown;
+    await go(() => openRoute('/b').then((r) => (result = r)));
+    await go(() => closeAndOpenRoute('/c', { isRefrsh: '1' }));
+    expect(result).toEqual({ isRefrsh: '1' });
+    expect(stackRoutes()).toEqual(['/a', '/c']);
+  });
+
+  it('replaces the top page and resets the whole stack', async () => {
+    await go(() => openRoute('/b'));
+    await go(() => replaceRoute('/c'));
+    expect(stackRoutes()).toEqual(['/a', '/c']);
+    await go(() => resetToRoute('/login'));
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(events.filter((e) => e.startsWith('close'))).toHaveLength(3);
+  });
+});
+
+describe('controller lifetime', () => {
+  it('keeps a covered page mounted with its controller, and closes the controller with its route', async () => {
+    await go(() => openRoute('/b'));
+    expect(screen.getByTestId('page-/a')).toBeTruthy();
+    const b = controllerOnTop();
+    expect(events).toContain(`ready ${b.serial}`);
+    await go(() => closeRoute());
+    expect(b.isClosed).toBe(true);
+    expect(events).toContain(`close ${b.serial}`);
+    expect(screen.queryByTestId('page-/b')).toBeNull();
+  });
+
+  it('gives a fresh controller each time a route is entered', async () => {
+    await go(() => openRoute('/b'));
+    const first = controllerOnTop().serial;
+    await go(() => closeRoute());
+    await go(() => openRoute('/b'));
+    expect(controllerOnTop().serial).not.toBe(first);
+  });
+
+  it('drops a controller delay once its route has closed, and never closes a page it does not own', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await go(() => openRoute('/b'));
+      const b = controllerOnTop();
+      const fired = vi.fn();
+      b.later(800, () => {
+        fired();
+        b.closeOwnPage({ refresh: '1' });
+      });
+      act(() => closeRoute());
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(fired).not.toHaveBeenCalled();
+
+      await go(() => openRoute('/b'));
+      const b2 = controllerOnTop();
+      b2.later(800, () => b2.closeOwnPage());
+      await go(() => openRoute('/c'));
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(stackRoutes()).toEqual(['/a', '/b', '/c']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('guards and interceptors', () => {
+  it('redirects a guarded route and logs the redirect target', async () => {
+    const log: string[] = [];
+    setNavLogWriter((t) => log.push(t));
+    await go(() => openRoute('/home'));
+    expect(top()).toBe('/login');
+    signedIn = true;
+    await go(() => openRoute('/home'));
+    expect(top()).toBe('/home');
+    expect(log).toEqual(['Redirect to /login', 'Redirect to null']);
+  });
+
+  it('lets a close interceptor consume closeRoute', async () => {
+    await go(() => openRoute('/b'));
+    const remove = addCloseInterceptor(() => true);
+    act(() => closeRoute());
+    expect(top()).toBe('/b');
+    remove();
+    act(() => closeRoute());
+    expect(top()).toBe('/a');
+  });
+});
+
+describe('redraws', () => {
+  it('notifies observable readers on change, and always on the first write', () => {
+    const obs = createObservable<number | null>(null);
+    const seen: Array<number | null> = [];
+    subscribeObservable(obs, () => seen.push(obs.value));
+    writeObservable(obs, null);
+    writeObservable(obs, null);
+    writeObservable(obs, 3);
+    writeObservable(obs, 3);
+    expect(seen).toEqual([null, 3]);
+  });
+
+  it('rebuilds only the parts registered under the named update ids', async () => {
+    class C extends ControllerBase {
+      n = 0;
+    }
+    const c = new C();
+    const counts = { list: 0, plain: 0 };
+    render(
+      <>
+        <ControllerViewBuilder controller={c} id="UpdateList">
+          {() => <span>{++counts.list}</span>}
+        </ControllerViewBuilder>
+        <ControllerViewBuilder controller={c}>{() => <span>{++counts.plain}</span>}</ControllerViewBuilder>
+      </>,
+    );
+    const base = { ...counts };
+    act(() => c.refreshViews(['UpdateList']));
+    expect(counts).toEqual({ list: base.list + 1, plain: base.plain });
+    act(() => c.refreshViews());
+    expect(counts).toEqual({ list: base.list + 1, plain: base.plain + 1 });
+  });
+});
