@@ -1,12 +1,31 @@
-// CONTRACT STUB: signatures are fixed; the implementation is being written.
+import { serverUrl } from '../config';
+import { storage } from '../storage/StorageService';
+import { SID_KEY } from '../storage/sessionKeys';
+import { AesCipher } from './AesCipher';
 import type { ApiException } from './ApiException';
+import { toHex } from './encoding';
+import { buildEnvelope, envelopeJson, formBody, type Envelope } from './envelope';
+import { describeFailure, mapRequestError, TransportError, type TransportFailure } from './requestError';
 
 /** A decoded reply: a string-keyed map; `code` "1" is success, `msg` the server's text, `data` the payload. */
 export type ApiReply = Record<string, unknown>;
 export type ApiParams = Record<string, unknown>;
 
+export interface Timeouts {
+  /** Until the response headers arrive. */
+  connectMs: number;
+  /** Reading the whole body once the headers are in. */
+  receiveMs: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 10_000, receiveMs: 5_000 };
+const BUSINESS = 'appbusiness.php';
+const UPLOAD = 'app.php';
+const UPLOAD_LOG_PREFIX = 'dddiiiooo == ';
+
 export class ApiClient {
   private static instance: ApiClient | undefined;
+  private static timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
   /** The request error of the last call that ended with no reply (tests and logs only). */
   lastError: ApiException | null = null;
 
@@ -14,28 +33,131 @@ export class ApiClient {
     return (ApiClient.instance ??= new ApiClient());
   }
 
+  /** Tests shorten the time-outs; called without arguments it restores the app's values. */
+  static configureTimeouts(t: Partial<Timeouts> = DEFAULT_TIMEOUTS): void {
+    ApiClient.timeouts = { ...ApiClient.timeouts, ...t };
+  }
+
+  static mapRequestError(failure: TransportFailure): ApiException {
+    return mapRequestError(failure);
+  }
+
   /** The general call: note the order, action first, module second. Resolves null for no reply. */
-  async post(_action: string, _mod: string, _params: ApiParams): Promise<ApiReply | null> {
-    return null;
+  async post(action: string, mod: string, params: ApiParams): Promise<ApiReply | null> {
+    return this.call(BUSINESS, () => buildEnvelope(mod, action, params, sessionId()), null, false);
   }
 
   /** Member calls (module "imember") without a session id. */
-  async postMember(_action: string, _params: ApiParams): Promise<ApiReply | null> {
-    return null;
+  async postMember(action: string, params: ApiParams): Promise<ApiReply | null> {
+    return this.call(BUSINESS, () => buildEnvelope('imember', action, params), null, false);
   }
 
   /** Picture upload to app.php (module "iupload", action "addimg"). */
-  async uploadImage(_params: ApiParams, _base64: string): Promise<ApiReply | null> {
-    return null;
+  async uploadImage(params: ApiParams, base64: string): Promise<ApiReply | null> {
+    return this.call(UPLOAD, () => buildEnvelope('iupload', 'addimg', params, sessionId()), base64, true);
   }
 
   /** Adds a picture to an existing product (module "iproduct_zh", action "updateimage"). */
-  async uploadProductImage(_params: ApiParams, _base64: string): Promise<ApiReply | null> {
-    return null;
+  async uploadProductImage(params: ApiParams, base64: string): Promise<ApiReply | null> {
+    return this.call(BUSINESS, () => buildEnvelope('iproduct_zh', 'updateimage', params, sessionId()), base64, true);
+  }
+
+  // Never rejects: screens get a reply map or null.
+  private async call(endpoint: string, envelope: () => Envelope, picture: string | null, upload: boolean): Promise<ApiReply | null> {
+    const prefix = upload ? UPLOAD_LOG_PREFIX : '';
+    let body: string;
+    try {
+      const fields: [string, string][] = [
+        ['data', toHex(AesCipher.encrypt(envelopeJson(envelope())))],
+        ['client', 'android'],
+      ];
+      if (picture !== null) fields.push(['upt_pic', picture]);
+      body = formBody(fields);
+    } catch (e) {
+      console.log(`${prefix}request not sent: ${errorText(e)}`);
+      return null;
+    }
+
+    let text: string;
+    try {
+      text = await postForm(serverUrl(endpoint), body, ApiClient.timeouts);
+    } catch (e) {
+      const failure: TransportFailure = e instanceof TransportError ? e.failure : { kind: 'other', message: errorText(e) };
+      console.log(prefix + describeFailure(failure));
+      this.lastError = mapRequestError(failure);
+      return null;
+    }
+
+    if (upload && text.includes('<')) return { code: '999' };
+    try {
+      return decodeReply(text);
+    } catch (e) {
+      console.log(`${prefix}unreadable reply: ${errorText(e)}`);
+      return null;
+    }
   }
 }
 
 export const api = (): ApiClient => ApiClient.get();
+
+function sessionId(): string {
+  return storage().getString(SID_KEY) ?? '';
+}
+
+export function decodeReply(body: string): ApiReply {
+  const value: unknown = JSON.parse(AesCipher.decrypt(body));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('reply is not a JSON object');
+  return value as ApiReply;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as { cause?: unknown }).cause;
+    return cause instanceof Error && cause.message ? `${e.message} (${cause.message})` : e.message;
+  }
+  return String(e);
+}
+
+async function postForm(url: string, body: string, timeouts: Timeouts): Promise<string> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired: TransportFailure | null = null;
+  // The deadline rejects on its own too, in case a platform's fetch ignores the abort signal.
+  const deadline = (failure: TransportFailure & { ms: number }) =>
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        expired = failure;
+        abort.abort();
+        reject(new TransportError(failure));
+      }, failure.ms);
+    });
+  const fail = (e: unknown): never => {
+    if (expired) throw new TransportError(expired);
+    if (e instanceof TransportError) throw e;
+    if (e instanceof Error && e.name === 'AbortError') throw new TransportError({ kind: 'cancel' });
+    throw new TransportError({ kind: 'other', message: errorText(e) });
+  };
+
+  try {
+    const response = await Promise.race([
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+        signal: abort.signal,
+      }),
+      deadline({ kind: 'connectTimeout', ms: timeouts.connectMs }),
+    ]).catch(fail);
+    clearTimeout(timer);
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => {});
+      throw new TransportError({ kind: 'badStatus', status: response.status, statusText: response.statusText });
+    }
+    return await Promise.race([response.text(), deadline({ kind: 'receiveTimeout', ms: timeouts.receiveMs })]).catch(fail);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** `code` of a reply as text ("" when absent). */
 export function replyCode(reply: ApiReply): string {
