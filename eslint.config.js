@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'bench-results/'] },
+  { ignores: ['dist/', 'dist-test/', '.tmp/', 'node_modules/', 'android/', 'test-results/', 'bench-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,5 +28,10 @@ export default tseslint.config(
   {
     files: ['fake-server/**/*.mjs', 'scripts/**/*.mjs', 'tests/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // page.evaluate() bodies run in the page.
+    files: ['tests/browser/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

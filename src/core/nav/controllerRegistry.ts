@@ -38,6 +38,8 @@ export class ControllerScope {
     const factory = this.factories.get(type);
     if (!factory) throw new Error(`No controller registered for ${type.name} on this route`);
     const previous = buildingScope;
+    // routeArguments() inside a controller's constructor reads this page's argument.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     buildingScope = this;
     let instance: ControllerBase;
     try {

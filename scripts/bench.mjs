@@ -1,0 +1,196 @@
+// npm run bench: one table of
+//   - the envelope cipher's cost per request (encrypt a ~1 KB envelope, decrypt a ~10 KB reply) in
+//     Node and in Chromium, with the derived key reused (as the app runs) and derived each time;
+//   - the time from navigation to an interactive sign-in page of the built app in Chromium at 4x
+//     CPU slow-down (median of several runs, each in a fresh context: empty cache and storage);
+//   - the initial JavaScript of the built app, gzip level 9.
+// The numbers also go to bench-results/bench.json.
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumArgs, chromiumPath, root } from './lib.mjs';
+import { startTestStack } from './testApp.mjs';
+
+const ITERATIONS = Number(process.env.BENCH_ITERATIONS || 1000);
+const TTI_RUNS = Number(process.env.BENCH_RUNS || 5);
+const CPU_SLOWDOWN = 4;
+const OUT = path.join(root, 'bench-results');
+const APP_DIR = 'bench-results/app';
+const BENCH_FAKE_PORT = 18789;
+
+async function envelopeInNode() {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    mode: 'fake',
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const mod = await server.ssrLoadModule('/src/core/net/envelopeBench.ts');
+    return mod.runEnvelopeBench(ITERATIONS);
+  } finally {
+    await server.close();
+  }
+}
+
+async function bundleEnvelopePage() {
+  const { build } = await import('vite');
+  const outDir = path.join(OUT, 'envelope-page');
+  await build({
+    root,
+    mode: 'fake',
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      lib: { entry: path.join(root, 'bench/envelopePage.ts'), formats: ['iife'], name: 'envelopePage', fileName: () => 'envelope.js' },
+    },
+  });
+  return path.join(outDir, 'envelope.js');
+}
+
+async function envelopeInChromium(browser, script) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ path: script });
+    return await page.evaluate((n) => globalThis.runEnvelopeBench(n), ITERATIONS);
+  } finally {
+    await page.close();
+  }
+}
+
+/** ms from navigation start until "登录" shows and the phone input takes a typed digit. */
+async function timeToInteractive(browser, appUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 734 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(60000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'visible' });
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.pressSequentially('1');
+    if ((await phone.inputValue()) !== '1') throw new Error('the phone input did not take the typed digit');
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The entry script of index.html with its modulepreloads and the chunks it imports statically. */
+async function initialJavaScript(distDir) {
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
+  const pending = [];
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) pending.push(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) pending.push(m[1]);
+  const seen = new Set();
+  let raw = 0;
+  let gzip = 0;
+  while (pending.length > 0) {
+    const url = pending.pop();
+    const file = path.join(distDir, url.replace(/^\//, ''));
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    // Static imports only ("import(" is a lazy chunk and not part of the start).
+    for (const m of bytes.toString('utf8').matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+      pending.push(path.posix.join(path.posix.dirname(url), m[1]));
+    }
+  }
+  return { files: seen.size, raw, gzip };
+}
+
+const ms = (v) => `${v.toFixed(3)} ms`;
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+function printTable(rows) {
+  const w0 = Math.max(...rows.map((r) => r[0].length));
+  const w1 = Math.max(...rows.map((r) => r[1].length));
+  const line = (a, b) => `| ${a.padEnd(w0)} | ${b.padEnd(w1)} |`;
+  console.log(line('measure', 'value'));
+  console.log(`|${'-'.repeat(w0 + 2)}|${'-'.repeat(w1 + 2)}|`);
+  for (const [a, b] of rows) console.log(line(a, b));
+}
+
+async function main() {
+  await mkdir(OUT, { recursive: true });
+  console.log('bench: envelope in Node');
+  const node = await envelopeInNode();
+  console.log('bench: bundling the envelope page');
+  const script = await bundleEnvelopePage();
+  const stack = await startTestStack({ outDir: APP_DIR, fakePort: BENCH_FAKE_PORT });
+  const js = await initialJavaScript(path.join(root, stack.outDir));
+  const { chromium } = await import('playwright-core');
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  } catch (err) {
+    await stack.stop();
+    throw err;
+  }
+  let inChromium;
+  const tti = [];
+  try {
+    console.log('bench: envelope in Chromium');
+    inChromium = await envelopeInChromium(browser, script);
+    for (let i = 0; i < TTI_RUNS; i++) {
+      console.log(`bench: sign-in page, run ${i + 1} of ${TTI_RUNS}`);
+      tti.push(await timeToInteractive(browser, stack.appUrl));
+    }
+  } finally {
+    await stack.stop();
+    await browser.close();
+  }
+
+  const rows = [];
+  for (const [where, r] of [
+    ['Node', node],
+    ['Chromium', inChromium],
+  ]) {
+    rows.push([`envelope per request, ${where}, key reused`, `${ms(r.cached.totalMs)} (encrypt ${ms(r.cached.encryptMs)}, decrypt ${ms(r.cached.decryptMs)})`]);
+    rows.push([`envelope per request, ${where}, key derived each time`, `${ms(r.uncached.totalMs)} (encrypt ${ms(r.uncached.encryptMs)}, decrypt ${ms(r.uncached.decryptMs)})`]);
+  }
+  rows.push([
+    `sign-in page interactive, Chromium ${CPU_SLOWDOWN}x CPU slow-down, median of ${tti.length}`,
+    `${Math.round(median(tti))} ms (runs: ${tti.map((t) => Math.round(t)).join(', ')})`,
+  ]);
+  rows.push(['initial JavaScript, gzip -9', `${kb(js.gzip)} (${js.files} files, ${kb(js.raw)} raw)`]);
+
+  console.log('');
+  console.log(`envelope: ${node.envelopeBytes} B request, ${node.replyBytes} B reply, ${ITERATIONS} iterations`);
+  printTable(rows);
+
+  await writeFile(
+    path.join(OUT, 'bench.json'),
+    JSON.stringify({ iterations: ITERATIONS, node, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js }, null, 2),
+  );
+  await rm(path.join(OUT, 'envelope-page'), { recursive: true, force: true });
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err instanceof Error ? err.stack : err);
+    process.exit(1);
+  },
+);

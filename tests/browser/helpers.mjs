@@ -1,0 +1,172 @@
+// Shared set-up of the browser tests. scripts/browser-tests.mjs serves the test build (APP_URL) and
+// its fake server (FAKE_URL). One Chromium per test file, one context per test, the fake server
+// reset before each test.
+import { after, afterEach, beforeEach } from 'node:test';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { control } from '../../fake-server/control.mjs';
+import { makeCipher } from '../../fake-server/cipher.mjs';
+import { cipherSettings } from '../../fake-server/settings.mjs';
+import { chromiumArgs, chromiumPath } from '../../scripts/lib.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+export const SCREENSHOT_DIR = path.join(root, 'test-results', 'screenshots');
+
+function requiredEnv(name) {
+  const v = process.env[name];
+  if (!v) throw new Error(`${name} is not set: run the browser tests through "node scripts/browser-tests.mjs"`);
+  return v.endsWith('/') ? v : `${v}/`;
+}
+
+export const APP_URL = requiredEnv('APP_URL');
+export const FAKE_URL = requiredEnv('FAKE_URL');
+export const fake = control(FAKE_URL);
+
+export const DEMO_PHONE = '13800000000';
+export const DEMO_PASSWORD = '123456';
+
+// Keys of the web build's preference store (src/core/platform/keyValueBackends.ts).
+const STORE_PREFIX = 'merchant.';
+const SID_KEY = 'sid_storage_user';
+const PHONE_KEY = 'phone_storage_user';
+const MEMBER_ID_KEY = 'meid_storage_user';
+
+let browserPromise = null;
+let context = null;
+
+function browser() {
+  browserPromise ??= chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  return browserPromise;
+}
+
+beforeEach(async () => {
+  await fake.reset();
+});
+
+afterEach(async () => {
+  const c = context;
+  context = null;
+  await c?.close().catch(() => {});
+});
+
+after(async () => {
+  const b = browserPromise;
+  browserPromise = null;
+  if (b) await (await b).close().catch(() => {});
+});
+
+/** The test's context: the phone's app data. Later openApp calls in the same test reuse it. */
+async function testContext() {
+  if (context) return context;
+  context = await (await browser()).newContext({
+    viewport: { width: 375, height: 734 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context;
+}
+
+/** One call of the business API over the real protocol, as the app makes it; resolves to the reply map. */
+export async function callApi(mod, action, params, sessionid) {
+  const cipher = makeCipher(cipherSettings());
+  const envelope = { mod, action, params, ...(sessionid === undefined ? {} : { sessionid }) };
+  const data = Buffer.from(cipher.encryptText(JSON.stringify(envelope)), 'base64').toString('hex');
+  const res = await fetch(`${FAKE_URL}appbusiness.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ data, client: 'android' }).toString(),
+  });
+  const text = await res.text();
+  return JSON.parse(cipher.decryptHex(Buffer.from(text, 'base64').toString('hex')));
+}
+
+/** Signs in over the wire and returns the session the app would store (to start a test signed in). */
+export async function signInOverWire(phone = DEMO_PHONE, password = DEMO_PASSWORD) {
+  const reply = await callApi('imember', 'login', { me_username: phone, me_password: password });
+  if (String(reply.code) !== '1') throw new Error(`sign-in for the test session refused: ${reply.msg}`);
+  const d = reply.data ?? {};
+  return { sessionid: String(d.sessionid), phone: String(d.me_username), memberId: String(d.me_id) };
+}
+
+/**
+ * Opens the app in a new page.
+ *   platform: 'android' | 'ios' | 'web' — what the app believes it runs on (test builds only);
+ *   clearStorage: start with an empty preference store (else keep what this test's earlier pages left);
+ *   session: true to start signed in as the demo account, or { sessionid, phone, memberId }.
+ * Returns { page, control, consoleLines, waitForConsole(re), shot(name) }.
+ */
+export async function openApp({ platform, clearStorage = true, session, path: appPath = '' } = {}) {
+  const ctx = await testContext();
+  const seeded = session === true ? await signInOverWire() : session ?? null;
+  const page = await ctx.newPage();
+  page.setDefaultTimeout(10000);
+
+  // Runs before the app's own scripts on every load of this page; the storage set-up only on the
+  // first load (sessionStorage lives as long as the tab), so a reload keeps what the app stored.
+  await page.addInitScript(
+    ({ platform, clearStorage, seeded, prefix, keys }) => {
+      if (platform) localStorage.setItem('__test_platform', platform);
+      if (sessionStorage.getItem('__test_prepared')) return;
+      sessionStorage.setItem('__test_prepared', '1');
+      if (clearStorage) {
+        for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+      }
+      if (seeded) {
+        localStorage.setItem(prefix + keys.sid, seeded.sessionid);
+        localStorage.setItem(prefix + keys.phone, seeded.phone);
+        localStorage.setItem(prefix + keys.memberId, seeded.memberId);
+      }
+    },
+    {
+      platform: platform ?? null,
+      clearStorage,
+      seeded,
+      prefix: STORE_PREFIX,
+      keys: { sid: SID_KEY, phone: PHONE_KEY, memberId: MEMBER_ID_KEY },
+    },
+  );
+
+  const consoleLines = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+
+  await page.goto(APP_URL + appPath);
+
+  return {
+    page,
+    control: fake,
+    consoleLines,
+    session: seeded,
+    /** Resolves with the first console line matching re (already printed or printed within timeoutMs). */
+    async waitForConsole(re, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const hit = consoleLines.find((l) => re.test(l));
+        if (hit !== undefined) return hit;
+        if (Date.now() > deadline) throw new Error(`no console line matching ${re}; got:\n${consoleLines.join('\n')}`);
+        await page.waitForTimeout(50);
+      }
+    },
+    async shot(name) {
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      console.log(`screenshot: ${path.relative(root, file)}`);
+      return file;
+    },
+  };
+}
+
+/** The stored preference values of the web build, read from the page. */
+export async function storedValues(page) {
+  return page.evaluate((prefix) => {
+    const out = {};
+    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k);
+    return out;
+  }, STORE_PREFIX);
+}
