@@ -1,5 +1,6 @@
-// CONTRACT STUB: every routed page renders inside AppPage.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { buildAppBar } from './pieces';
+import './ui.css';
 
 export interface AppPageProps {
   /** App bar title; omit for pages without an app bar (sign-in, home). */
@@ -9,15 +10,30 @@ export interface AppPageProps {
   onBodyTap?: () => void;
   /** Body background (default the light grey of the app's pages). */
   background?: string;
-  /** Whether the body scrolls (default true). */
+  /** Whether the body scrolls (default true); lists with their own scroll host pass false. */
   scroll?: boolean;
+  testId?: string;
   children?: ReactNode;
 }
-export function AppPage({ title, children }: AppPageProps) {
+
+// A tap that lands on a field or a button belongs to it, as a gesture of the inner control wins.
+const OWN_TAPS = 'input, textarea, select, button, [contenteditable="true"], [role="button"]';
+
+/** The frame of every routed page: the app bar when titled, then the body. */
+export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scroll = true, testId, children }: AppPageProps) {
+  const onClick = onBodyTap
+    ? (e: MouseEvent<HTMLDivElement>) => {
+        const target = e.target as Element | null;
+        if (target?.closest?.(OWN_TAPS)) return;
+        onBodyTap();
+      }
+    : undefined;
   return (
-    <div className="ion-page">
-      {title !== undefined && <div>{title}</div>}
-      <div>{children}</div>
+    <div className="ion-page app-page" data-testid={testId}>
+      {title !== undefined && buildAppBar(title, { actions })}
+      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick}>
+        {children}
+      </div>
     </div>
   );
 }

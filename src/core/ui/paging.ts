@@ -10,16 +10,19 @@ export const onLoadMoreError = (s: PullRefreshState): void => s.markLoadMoreFail
 
 /**
  * Pull-down: runs the first-page load. `load` resolves true when a reply came (whatever its
- * code) and false for no reply.
+ * code) and false for no reply. It gets `isStale`, true once a newer refresh has started: a slow
+ * first page must then not replace the newer one, and the header is left to the newer refresh.
  */
-export async function refreshStep(state: PullRefreshState, load: () => Promise<boolean>): Promise<void> {
-  state.beginRefresh();
+export async function refreshStep(state: PullRefreshState, load: (isStale: () => boolean) => Promise<boolean>): Promise<void> {
+  const token = state.beginRefresh();
+  const isStale = () => !state.isCurrent(token);
   let ok = false;
   try {
-    ok = await load();
+    ok = await load(isStale);
   } catch (e) {
     console.log(String(e));
   }
+  if (isStale()) return;
   if (ok) onRefreshDone(state);
   else onRefreshError(state);
 }

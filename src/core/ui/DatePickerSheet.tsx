@@ -1,0 +1,95 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FIRST_DAY, LAST_DAY, type DateSheetRequest } from './datePicker';
+
+export type DatePickerSheetProps = DateSheetRequest;
+
+const ITEM = 36;
+const VISIBLE = 5;
+
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const YEARS = range(FIRST_DAY.getFullYear(), LAST_DAY.getFullYear());
+const MONTHS = range(1, 12);
+
+/** The date sheet drawn by OverlayHost: three wheels and the buttons "取消" / "确定". */
+export function DatePickerSheet({ id, closing, initial, finish }: DatePickerSheetProps & { id: number; closing: boolean }) {
+  const [year, setYear] = useState(initial.getFullYear());
+  const [month, setMonth] = useState(initial.getMonth() + 1);
+  const [dayWanted, setDay] = useState(initial.getDate());
+  const dayCount = daysIn(year, month);
+  const day = Math.min(dayWanted, dayCount);
+
+  return (
+    <div className={`sheet-layer${closing ? ' sheet-closing' : ''}`} data-testid="date-picker" data-sheet={id}>
+      <div className="sheet-veil" data-testid="date-picker-veil" onClick={() => finish(null)} />
+      <div className="sheet-panel">
+        <div className="date-sheet-header">
+          <button type="button" className="date-sheet-cancel" data-testid="date-picker-cancel" onClick={() => finish(null)}>
+            取消
+          </button>
+          <button type="button" className="date-sheet-done" data-testid="date-picker-confirm" onClick={() => finish(new Date(year, month - 1, day))}>
+            确定
+          </button>
+        </div>
+        <div className="date-sheet-wheels" style={{ height: ITEM * VISIBLE }}>
+          <Wheel testId="wheel-year" values={YEARS} value={year} label={(v) => `${v}年`} onChange={setYear} />
+          <Wheel testId="wheel-month" values={MONTHS} value={month} label={(v) => `${v}月`} onChange={setMonth} />
+          <Wheel testId="wheel-day" values={range(1, dayCount)} value={day} label={(v) => `${v}日`} onChange={setDay} />
+          <div className="date-sheet-band" style={{ top: ITEM * 2, height: ITEM }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface WheelProps {
+  values: number[];
+  value: number;
+  label: (v: number) => string;
+  onChange: (v: number) => void;
+  testId: string;
+}
+
+/** A snapping scroll column; the row in the middle band is the chosen one. A tap picks a row. */
+function Wheel({ values, value, label, onChange, testId }: WheelProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const index = Math.max(0, values.indexOf(value));
+
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el && Math.round(el.scrollTop / ITEM) !== index) el.scrollTop = index * ITEM;
+  }, [index, values.length]);
+
+  useLayoutEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = host.current;
+      if (!el) return;
+      const i = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / ITEM)));
+      if (values[i] !== value) onChange(values[i]);
+    }, 120);
+  };
+
+  const pick = (i: number) => {
+    const el = host.current;
+    if (el) {
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: i * ITEM, behavior: 'smooth' });
+      else el.scrollTop = i * ITEM;
+    }
+    onChange(values[i]);
+  };
+
+  return (
+    <div ref={host} className="wheel" data-testid={testId} onScroll={onScroll} style={{ paddingTop: ITEM * 2, paddingBottom: ITEM * 2 }}>
+      {values.map((v, i) => (
+        <div key={v} className={`wheel-item${v === value ? ' wheel-item-chosen' : ''}`} style={{ height: ITEM }} onClick={() => pick(i)}>
+          {label(v)}
+        </div>
+      ))}
+    </div>
+  );
+}
