@@ -1,2 +1,16 @@
-// Placeholder until this screen is built.
-export { default, binding } from '../../../app/NotBuiltPage';
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordForm } from './ResetPasswordForm';
+
+export default function ResetPasswordPage() {
+  const controller = useController(ResetPasswordController);
+  return (
+    <AppPage title="重置登录密码" onBodyTap={dropKeyboardFocus}>
+      <ResetPasswordForm controller={controller} />
+    </AppPage>
+  );
+}
+
+export { ResetPasswordBinding as binding } from './ResetPasswordBinding';

@@ -1,2 +1,16 @@
-// Placeholder until this screen is built.
-export { default, binding } from '../../../app/NotBuiltPage';
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { RegisterPasswordController } from './RegisterPasswordController';
+import { SetPasswordForm } from './SetPasswordForm';
+
+export default function SetPasswordPage() {
+  const controller = useController(RegisterPasswordController);
+  return (
+    <AppPage title="设置密码" onBodyTap={dropKeyboardFocus}>
+      <SetPasswordForm controller={controller} />
+    </AppPage>
+  );
+}
+
+export { RegisterPasswordBinding as binding } from './RegisterPasswordBinding';

@@ -1,0 +1,32 @@
+import type { CountdownState } from '../../../core/ui/CountdownButton';
+import { buildFilledButton, buildTextButton, buildTextField } from '../../../core/ui/pieces';
+import { DESIGN_WIDTH, screenWidth } from '../../../core/ui/screen';
+import { AccountFieldRow } from '../smsCode/AccountFieldRow';
+import { tapCodeButton } from '../smsCode/codeButtonTap';
+import type { RegisterController } from './RegisterController';
+
+export function RegisterForm({ controller: c }: { controller: RegisterController }) {
+  const onCodeButtonTap = (state: CountdownState, start: (seconds: number) => void) =>
+    tapCodeButton(state, start, { phone: c.phoneInput.text, send: () => c.sendRegisterCode() });
+  return (
+    <div>
+      <AccountFieldRow
+        icon="IMGLoginPhone.png"
+        field={buildTextField(c.phoneInput, '请输入手机号', { keyboardType: 'number', width: '100%', testId: 'register-phone' })}
+      />
+      <AccountFieldRow
+        icon="IMGLoginXinXi.png"
+        field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'register-code' })}
+        codeButton={{ onTap: onCodeButtonTap, testId: 'register-code-button' }}
+      />
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 50 }}>
+        {/* No agreement text or address exists to show. */}
+        {buildTextButton(() => {}, '查看《商家服务协议》', { width: screenWidth() * 0.9, testId: 'register-agreement' })}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {buildFilledButton(() => void c.verifyRegisterCode(), '同意"Pemvara服务协议"并继续', { width: DESIGN_WIDTH * 0.9, testId: 'register-agree' })}
+      </div>
+    </div>
+  );
+}

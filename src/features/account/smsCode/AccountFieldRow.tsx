@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/ui/assets';
+import { CountdownButton, type CountdownState } from '../../../core/ui/CountdownButton';
+
+export type CodeButtonTap = (state: CountdownState, start: (seconds: number) => void) => void;
+
+interface Props {
+  /** File name of the row's icon under assets/images. */
+  icon: string;
+  /** The row's text field, built with width "100%": it takes the band's remaining width. */
+  field: ReactNode;
+  /** With a tap handler the row ends in the SMS-code button. */
+  codeButton?: { onTap: CodeButtonTap; testId: string };
+}
+
+/** A white band 50 high across the width: an icon, the field, and on code rows the SMS-code button. */
+export function AccountFieldRow({ icon, field, codeButton }: Props) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 50, width: '100%', background: '#fff' }}>
+      <img src={assetUrl(icon)} alt="" style={{ width: 20, height: 20, margin: '0 0 0 15px', flex: 'none', objectFit: 'contain' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+      {codeButton && (
+        <div style={{ flex: 'none' }}>
+          <CountdownButton onTap={codeButton.onTap} testId={codeButton.testId} />
+        </div>
+      )}
+    </div>
+  );
+}
