@@ -1,2 +1,15 @@
-// Placeholder until this screen is built.
-export { default, binding } from '../../../app/NotBuiltPage';
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { DeleteAccountController } from './DeleteAccountController';
+import { DeleteAccountNotice } from './DeleteAccountNotice';
+
+export { DeleteAccountBinding as binding } from './DeleteAccountBinding';
+
+export default function DeleteAccountPage() {
+  const c = useController(DeleteAccountController);
+  return (
+    <AppPage title="注销账号">
+      <DeleteAccountNotice controller={c} />
+    </AppPage>
+  );
+}

@@ -1,0 +1,18 @@
+import { ControllerBase, openRoute } from '../../../core/nav';
+import { storage } from '../../../core/storage/StorageService';
+import { PHONE_KEY } from '../../../core/storage/sessionKeys';
+
+export class AccountManagementController extends ControllerBase {
+  /** The signed-in mobile number; empty when none is stored. */
+  storedPhone(): string {
+    return storage().getString(PHONE_KEY) ?? '';
+  }
+
+  openPasswordReset(): void {
+    void openRoute('/find_password');
+  }
+
+  openDeleteAccount(): void {
+    void openRoute('/delete_acc');
+  }
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '../../../app/AppPages';
+import { appConfig } from '../../../core/config';
+import { openRoute } from '../../../core/nav';
+import { bindPage, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { storage } from '../../../core/storage/StorageService';
+import { SID_KEY } from '../../../core/storage/sessionKeys';
+import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+// @ts-expect-error plain JavaScript module
+import { control } from '../../../../fake-server/control.mjs';
+import { FeedbackController } from './FeedbackController';
+
+const fake = control(appConfig.serverHost);
+const toasts = () => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
+
+async function feedbackPage(): Promise<FeedbackController> {
+  startNavigator('/home_merchant');
+  void openRoute('/setting');
+  void openRoute('/feedback');
+  const page = stackSnapshot().at(-1)!;
+  bindPage(page, await page.module);
+  return page.scope.get(FeedbackController);
+}
+
+beforeAll(async () => {
+  await storage().init();
+  registerRoutes(AppPages);
+  void storage().setString(SID_KEY, 'sid-1');
+});
+
+beforeEach(() => resetOverlaysForTests());
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetNavigatorForTests();
+});
+
+describe('feedback', () => {
+  it('starts with an empty text on every visit', async () => {
+    const first = await feedbackPage();
+    first.contentInput.text = 'old';
+    resetNavigatorForTests();
+    expect((await feedbackPage()).contentInput.text).toBe('');
+  });
+
+  it('refuses an empty text and stays', async () => {
+    const c = await feedbackPage();
+    vi.useFakeTimers();
+    c.submitFeedback();
+    expect(toasts()).toEqual(['text:输入内容不能为空']);
+    vi.advanceTimersByTime(2000);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback']);
+  });
+
+  it.each([' ', '很好用', '\n'])('thanks for %j and goes back half a second later, sending nothing', async (text) => {
+    const c = await feedbackPage();
+    await fake.reset();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.contentInput.text = text;
+    c.submitFeedback();
+    expect(toasts()).toEqual(['success:感谢您的反馈！']);
+    vi.advanceTimersByTime(499);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback']);
+    vi.advanceTimersByTime(1);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting']);
+    vi.useRealTimers();
+    expect(await fake.requests()).toEqual([]);
+  });
+
+  it('a late close never takes down a screen opened above it', async () => {
+    const c = await feedbackPage();
+    vi.useFakeTimers();
+    c.contentInput.text = 'x';
+    c.submitFeedback();
+    void openRoute('/webview', { title: 't', url: 'https://example.invalid/' });
+    vi.advanceTimersByTime(600);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback', '/webview']);
+  });
+});

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../../core/config';
+import { answerDialog, type DialogAnswer } from '../../../core/ui/dialog';
+import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+// @ts-expect-error plain JavaScript module
+import { control } from '../../../../fake-server/control.mjs';
+import { checkIosUpdate } from './iosUpdateCheck';
+
+const fake = control(appConfig.serverHost);
+const openDialogs = () => overlayState().dialogs.filter((d) => !d.closing);
+
+let log: ReturnType<typeof vi.spyOn>;
+let open: ReturnType<typeof vi.spyOn>;
+const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+
+beforeEach(async () => {
+  await fake.reset();
+  resetOverlaysForTests();
+  log = vi.spyOn(console, 'log');
+  open = vi.spyOn(window, 'open').mockReturnValue(null);
+});
+
+afterEach(() => {
+  log.mockRestore();
+  open.mockRestore();
+});
+
+describe('the iOS update check', () => {
+  it.each<[DialogAnswer, number]>([
+    ['confirm', 1],
+    ['cancel', 1],
+    ['outside', 0],
+  ])('a newer build shows "有最新版本"; %s opens the store page %i time(s)', async (answer, opened) => {
+    await fake.manifest({ platform: 'ios', json: { UpdateStatus: 0, VersionCode: 2022092302 } });
+    await checkIosUpdate();
+    expect(openDialogs().map((d) => d.message)).toEqual(['有最新版本']);
+    answerDialog(openDialogs()[0].id, answer);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(opened));
+    if (opened) expect(open).toHaveBeenCalledWith(appConfig.storePage, '_blank');
+  });
+
+  it.each([
+    ['equal to the build', { json: { VersionCode: 2022092301 } }, null],
+    ['a string of digits', { json: { VersionCode: '2022092399' } }, /VersionCode is not an integer/],
+    ['an unreachable server', { drop: true }, /TypeError/],
+    ['a status 404', { status: 404, json: { VersionCode: 2022092399 } }, /HTTP 404/],
+  ])('shows nothing when the manifest is %s', async (_what, served, failure) => {
+    await fake.manifest({ platform: 'ios', ...served });
+    await checkIosUpdate();
+    expect(openDialogs()).toEqual([]);
+    expect(printed()).toEqual(failure ? [expect.stringMatching(failure)] : []);
+  });
+
+  it('reads the iOS manifest, not the Android one', async () => {
+    await fake.manifest({ platform: 'android', json: { VersionCode: 2022092399 } });
+    await checkIosUpdate();
+    expect(openDialogs()).toEqual([]);
+  });
+});

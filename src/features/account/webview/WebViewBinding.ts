@@ -1,0 +1,8 @@
+import { registerControllerLazily, routeArguments, type Binding } from '../../../core/nav';
+import { WebViewPageController, type WebViewArgs } from './WebViewPageController';
+
+export const WebViewBinding: Binding = {
+  dependencies() {
+    registerControllerLazily(WebViewPageController, () => new WebViewPageController(routeArguments<WebViewArgs>()));
+  },
+};
