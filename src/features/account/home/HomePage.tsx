@@ -1,2 +1,17 @@
-// Placeholder until this screen is built.
-export { default, binding } from '../../../app/NotBuiltPage';
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { HomeController } from './HomeController';
+import { HomeHeader } from './HomeHeader';
+import { HomeMenuGrid } from './HomeMenuGrid';
+
+export { HomeBinding as binding } from './HomeBinding';
+
+export default function HomePage() {
+  const controller = useController(HomeController);
+  return (
+    <AppPage background="#FFFFFF" scroll={false}>
+      <HomeHeader />
+      <HomeMenuGrid controller={controller} />
+    </AppPage>
+  );
+}

@@ -1,2 +1,16 @@
-// Placeholder until this screen is built.
-export { default, binding } from '../../../app/NotBuiltPage';
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { LoginController } from './LoginController';
+import { LoginForm } from './LoginForm';
+
+export { LoginBinding as binding } from './LoginBinding';
+
+export default function LoginPage() {
+  const controller = useController(LoginController);
+  return (
+    <AppPage onBodyTap={dropKeyboardFocus} background="#FFFFFF">
+      <LoginForm controller={controller} />
+    </AppPage>
+  );
+}

@@ -1,0 +1,130 @@
+// Shops ("vuzod"). state.shops is the shared shop table; every row has the owner's me_id in
+// `_owner` (handover moves a shop by changing it). Keys starting with "_" never reach a reply.
+import { deflateSync } from 'node:zlib';
+
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const SIGN_IN_FIRST = { code: '0', msg: '请先登录' };
+
+const NAMES = [
+  '老街烩面馆', '鲜果时光', '一品茶社', '阳光便利店', '川味小厨', '花语鲜花坊', '悦动健身', '书香文具',
+  '回味烘焙', '清泉洗衣', '好运超市', '小熊童装', '金牌烤鸭', '青禾轻食', '星光影院', '安心药房',
+  '优品五金', '城市咖啡', '宠物乐园', '匠心眼镜', '味道串串', '晨曦早餐', '雅致美发',
+];
+const TRADES = ['餐饮美食', '生鲜水果', '休闲娱乐', '便利零售', '生活服务'];
+const QUARTERS = ['二七商圈', '花园路商圈', '郑东新区商圈', '碧沙岗商圈'];
+const STATUSES = ['2', '0', '1', '3', '2', '2'];
+const SCORES = ['3.5', '4.0', '4.5', '0', '5.0', '2.5'];
+
+// CRC-32 and a one-colour-with-band PNG, so that every seeded shop has a picture of its own.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+export function shopPicturePng(hue, size = 48) {
+  const rgb = (l) => hslToRgb(hue, 0.55, l);
+  const awning = rgb(0.45);
+  const wall = rgb(0.8);
+  // A striped awning over a wall with a door.
+  const colourAt = (x, y) => {
+    if (y < size / 3) return Math.floor(x / (size / 6)) % 2 === 0 ? awning : wall;
+    return y > size * 0.55 && x > size * 0.35 && x < size * 0.65 ? awning : wall;
+  };
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const [r, g, b] = colourAt(x, y);
+      row[1 + x * 3] = r;
+      row[2 + x * 3] = g;
+      row[3 + x * 3] = b;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+function hslToRgb(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** The 23 shops of the demo member (three pages of ten); the member 1002 has none. */
+export function seed(state) {
+  state.shops = NAMES.map((name, i) => {
+    const n = i + 1;
+    const row = {
+      _owner: '1001',
+      _pic: `attachment/shop-${n}.png`,
+      sh_id: String(3000 + n),
+      sh_name: name,
+      sh_status: STATUSES[i % STATUSES.length],
+      sh_scoreAvg: SCORES[i % SCORES.length],
+      sh_evaluateNum: String((n * 37) % 500),
+      sh_orderNum: String((n * 113) % 3000),
+      sh_addr: `郑州市金水区文化路${n * 8}号`,
+      tr_name: TRADES[i % TRADES.length],
+      sh_quartername: QUARTERS[i % QUARTERS.length],
+      sh_mobile: `0371-6${String(1000000 + n * 7919).slice(1)}`,
+    };
+    state.files[row._pic] = { type: 'image/png', base64: shopPicturePng((i * 47) % 360).toString('base64') };
+    return row;
+  });
+  // Two rows show how the app draws what the server leaves out: no address and a picture that 404s.
+  delete state.shops[5].sh_addr;
+  state.shops[6]._pic = 'missing/shop-7.png';
+}
+
+function positiveInt(v, fallback, max) {
+  const n = typeof v === 'number' ? v : /^\d+$/.test(text(v)) ? Number(text(v)) : NaN;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+function publicRow(row, baseUrl) {
+  const out = {};
+  for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
+  out.sh_pic = row._pic ? `${baseUrl}${row._pic}` : '';
+  return out;
+}
+
+/** Shops of the signed-in member, page by page; the page size comes as "pageSize" or "pagesize". */
+export function listShops(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const page = positiveInt(params.page, 1, 100000);
+  const size = positiveInt(params.pageSize ?? params.pagesize, 10, 100);
+  const name = text(params.sh_name);
+  const mine = ctx.state.shops.filter((s) => s._owner === ctx.member.me_id && (name === '' || text(s.sh_name).includes(name)));
+  const rows = mine.slice((page - 1) * size, page * size);
+  if (rows.length === 0) return { code: '2', msg: '暂无数据', data: [] };
+  return { code: '1', msg: '获取成功', data: rows.map((r) => publicRow(r, ctx.baseUrl ?? '')) };
+}
+
+export default {
+  'vuzod.list': listShops,
+};

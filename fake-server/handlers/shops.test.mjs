@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { listShops, seed } from './shops.mjs';
+
+function world() {
+  const state = { files: {} };
+  seed(state);
+  const member = (me_id) => ({ state, member: { me_id }, baseUrl: 'http://fake/' });
+  return { state, member };
+}
+
+describe('vuzod.list', () => {
+  it('pages by "pageSize" or "pagesize" and answers an empty page with code 2', () => {
+    const { member } = world();
+    const sizes = [
+      listShops({ page: 1, pageSize: 10 }, member('1001')).data.length,
+      listShops({ page: 3, pagesize: 10 }, member('1001')).data.length,
+      listShops({ page: '2', pageSize: '5' }, member('1001')).data.length,
+    ];
+    expect(sizes).toEqual([10, 3, 5]);
+    expect(listShops({ page: 4, pagesize: 10 }, member('1001'))).toEqual({ code: '2', msg: '暂无数据', data: [] });
+  });
+
+  it('filters by a non-empty sh_name and serves only the member\'s own shops, without private fields', () => {
+    const { state, member } = world();
+    expect(listShops({ page: 1, pageSize: 10, sh_name: '咖啡' }, member('1001')).data.map((r) => r.sh_name)).toEqual(['城市咖啡']);
+    expect(listShops({ page: 1, pageSize: 10 }, member('1002')).code).toBe('2');
+    state.shops[0]._owner = '1002';
+    const [row] = listShops({ page: 1, pageSize: 10 }, member('1002')).data;
+    expect(row.sh_id).toBe('3001');
+    expect(row.sh_pic).toBe('http://fake/attachment/shop-1.png');
+    expect(Object.keys(row).some((k) => k.startsWith('_'))).toBe(false);
+  });
+
+  it('needs a session', () => {
+    const { state } = world();
+    expect(listShops({ page: 1 }, { state, member: null })).toEqual({ code: '0', msg: '请先登录' });
+  });
+
+  it('seeds every status, half ratings and text values only', () => {
+    const { state } = world();
+    expect(state.shops).toHaveLength(23);
+    expect(new Set(state.shops.map((s) => s.sh_status))).toEqual(new Set(['0', '1', '2', '3']));
+    expect(state.shops.map((s) => s.sh_scoreAvg)).toEqual(expect.arrayContaining(['3.5', '4.0', '4.5', '0']));
+    for (const s of state.shops) for (const v of Object.values(s)) expect(typeof v).toBe('string');
+  });
+});

@@ -1,0 +1,89 @@
+import { ControllerBase, openRoute } from '../../../core/nav';
+import { api, replyCode } from '../../../core/net/ApiClient';
+import { currentPlatform } from '../../../core/platform/platform';
+import { storage } from '../../../core/storage/StorageService';
+import { MEMBER_ID_KEY } from '../../../core/storage/sessionKeys';
+import { checkIosUpdate } from '../update/iosUpdateCheck';
+
+export interface MenuEntry {
+  readonly name: string;
+  /** Base name of the picture asset; the picture carries the label. */
+  readonly image: string;
+  /** Selects the tap action; it is not the position in the grid. */
+  readonly index: number;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { name: '商家管理', image: 'IMGHomeShangJia', index: 0 },
+  { name: 'VIP折扣', image: 'IMGToolVip', index: 4 },
+  { name: '我的收入', image: 'IMGHomeShouRu', index: 2 },
+  { name: '订单管理', image: 'IMGHomeDingDan', index: 3 },
+  { name: '商品管理', image: 'IMGHomeShangPin', index: 1 },
+  { name: '设置', image: 'IMGHomeSheZhi', index: 5 },
+];
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** "/home_merchant": the dashboard grid. */
+export class HomeController extends ControllerBase {
+  /** Starts as yes, so a tap before the company check answers opens merchant management. */
+  hasCompany = true;
+  readonly menuEntries: readonly MenuEntry[] = MENU_ENTRIES;
+
+  override onReady(): void {
+    super.onReady();
+    if (currentPlatform() === 'ios') void this.checkIosUpdate();
+    void this.checkCompany();
+  }
+
+  checkIosUpdate(): Promise<void> {
+    return checkIosUpdate();
+  }
+
+  async checkCompany(): Promise<void> {
+    const reply = await api().post('checkcompany', 'imember', { me_id: storage().getString(MEMBER_ID_KEY) });
+    if (this.isClosed || reply === null) return;
+    this.hasCompany = replyCode(reply) !== '2';
+  }
+
+  async openCreateMerchant(): Promise<void> {
+    const result = await openRoute('/Create_Merchant');
+    if (this.isClosed) return;
+    if (isMap(result) && result.isRefrsh === '1') this.hasCompany = true;
+  }
+
+  onItemTap(entry: MenuEntry): void {
+    switch (entry.index) {
+      case 0:
+        if (this.hasCompany) {
+          console.log('有商家');
+          void openRoute('/Merchant_manage');
+        } else {
+          console.log('无商家');
+          void this.openCreateMerchant();
+        }
+        break;
+      case 1:
+        console.log('商品管理');
+        void openRoute('/ShopListAll', 2);
+        break;
+      case 2:
+        console.log('我的收入');
+        void openRoute('/My_Income');
+        break;
+      case 3:
+        console.log('订单管理');
+        void openRoute('/ShopListAll', 6);
+        break;
+      case 4:
+        void openRoute('/ShopListAll', 7);
+        break;
+      case 5:
+        console.log('设置');
+        void openRoute('/setting');
+        break;
+    }
+  }
+}

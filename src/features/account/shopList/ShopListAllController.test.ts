@@ -1,0 +1,248 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '../../../app/AppPages';
+import { appConfig } from '../../../core/config';
+import { closeRoute } from '../../../core/nav';
+import { bindPage, registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
+import { api } from '../../../core/net/ApiClient';
+import { storage } from '../../../core/storage/StorageService';
+import { SID_KEY } from '../../../core/storage/sessionKeys';
+// @ts-expect-error plain JavaScript module
+import { control } from '../../../../fake-server/control.mjs';
+import { ShopListAllController } from './ShopListAllController';
+import type { ShopRow } from './shopRow';
+
+interface LoggedRequest {
+  mod: string | null;
+  action: string | null;
+  params: Record<string, unknown> | null;
+}
+
+const fake = control(appConfig.serverHost);
+const listRequests = async (): Promise<LoggedRequest[]> =>
+  ((await fake.requests()) as LoggedRequest[]).filter((r) => r.mod === 'vuzod' && r.action === 'list');
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const top = () => stackSnapshot().at(-1)!;
+
+const shopRows = (n: number, from = 1): ShopRow[] =>
+  Array.from({ length: n }, (_, i) => ({ sh_id: String(from + i), sh_name: `店${from + i}` }));
+const scriptList = (script: Record<string, unknown>) => fake.script({ mod: 'vuzod', action: 'list', ...script });
+const ok = (rows: ShopRow[]) => ({ reply: { code: '1', msg: 'ok', data: rows } });
+
+/** The chooser's controller on top of the stack, opened with the given route argument. */
+async function chooser(arg: unknown): Promise<ShopListAllController> {
+  resetToRoute('/ShopListAll', arg);
+  const page = top();
+  bindPage(page, await page.module);
+  return page.scope.get(ShopListAllController);
+}
+
+/** A chooser whose first page held `n` scripted rows. */
+async function chooserWith(n: number): Promise<ShopListAllController> {
+  const c = await chooser(2);
+  await scriptList(ok(shopRows(n)));
+  await c.refreshShops();
+  return c;
+}
+
+async function signIn(phone: string): Promise<void> {
+  const reply = await api().postMember('login', { me_username: phone, me_password: '123456' });
+  void storage().setString(SID_KEY, String((reply?.data as Record<string, unknown>).sessionid));
+}
+
+const names = (c: ShopListAllController) => (c.state.shops.value ?? []).map((r) => r.sh_name);
+
+let log: ReturnType<typeof vi.spyOn>;
+const printed = (): string[] => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+
+beforeAll(async () => {
+  await storage().init();
+  registerRoutes(AppPages);
+});
+
+beforeEach(async () => {
+  await fake.reset();
+  storage().clearSession();
+  log = vi.spyOn(console, 'log');
+});
+
+afterEach(() => {
+  resetNavigatorForTests();
+  log.mockRestore();
+});
+
+describe('against the seeded shops', () => {
+  it('walks the demo member\'s 23 shops page by page with both spellings of the size key', async () => {
+    await signIn('13800000000');
+    const c = await chooser(2);
+    await c.refreshShops();
+    expect([c.page, names(c).length, c.refreshController.header]).toEqual([1, 10, 'done']);
+    await c.loadMoreShops();
+    await c.loadMoreShops();
+    expect([c.page, names(c).length]).toEqual([3, 23]);
+    expect(new Set(names(c)).size).toBe(23);
+    await c.loadMoreShops();
+    expect([c.page, names(c).length, c.refreshController.footer]).toEqual([3, 23, 'idle']);
+    expect(printed()).toContain('loadMoreAllShopList ERROR == 暂无数据');
+
+    const sent = (await listRequests()).map((r) => r.params!);
+    expect(sent[0]).toEqual({ page: 1, pageSize: 10, sh_name: '' });
+    expect(Object.keys(sent[0])).toEqual(['page', 'pageSize', 'sh_name']);
+    expect(sent.slice(1)).toEqual([2, 3, 4].map((page) => ({ page, pagesize: 10, sh_name: '' })));
+    expect(Object.keys(sent[1])).toEqual(['page', 'pagesize', 'sh_name']);
+  });
+
+  it('a member without shops gets the empty list, and a pull-up then shows no more data at once', async () => {
+    await signIn('13900000000');
+    const c = await chooser(2);
+    await c.refreshShops();
+    expect(c.state.shops.value).toEqual([]);
+    await c.loadMoreShops();
+    expect(c.refreshController.footer).toBe('noMore');
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('without a session the server refuses and the list is empty', async () => {
+    const c = await chooser(2);
+    await c.refreshShops();
+    expect(c.state.shops.value).toEqual([]);
+  });
+});
+
+describe('first page', () => {
+  it.each([
+    ['a refusal', [], 'done', { reply: { code: '0', msg: '错误' } }],
+    ['"2" with no data', [], 'done', { reply: { code: '2', msg: '暂无数据' } }],
+    ['a success without data', null, 'done', { reply: { code: '1', msg: 'ok' } }],
+    ['a success whose data is not a list', null, 'done', { reply: { code: '1', data: { list: [] } } }],
+    ['no reply', null, 'failed', { drop: true }],
+  ])('%s: shops %j, header %s', async (_case, shops, header, script) => {
+    const c = await chooser(2);
+    await scriptList(script);
+    await c.refreshShops();
+    expect(c.state.shops.value).toEqual(shops);
+    expect(c.refreshController.header).toBe(header);
+  });
+
+  it('no reply on a pull-down keeps the rows already held', async () => {
+    const c = await chooserWith(10);
+    await scriptList({ drop: true });
+    await c.refreshShops();
+    expect([names(c).length, c.refreshController.header]).toEqual([10, 'failed']);
+  });
+
+  it('pull-down after three pages holds page 1 only, and page is 1 again', async () => {
+    const c = await chooserWith(10);
+    await scriptList(ok(shopRows(10, 11)));
+    await c.loadMoreShops();
+    await scriptList(ok(shopRows(10, 21)));
+    await c.loadMoreShops();
+    expect([c.page, names(c).length]).toEqual([3, 30]);
+    await scriptList(ok(shopRows(10, 101)));
+    await c.refreshShops();
+    expect([c.page, names(c)[0], names(c).length]).toEqual([1, '店101', 10]);
+  });
+});
+
+describe('load more', () => {
+  it.each([
+    [0, 'noMore', 0],
+    [9, 'noMore', 0],
+    [10, 'idle', 1],
+  ])('with %i rows held: footer %s and %i request(s)', async (held, footer, requests) => {
+    const c = await chooserWith(held);
+    await scriptList(ok([]));
+    await c.loadMoreShops();
+    expect(c.refreshController.footer).toBe(footer);
+    expect((await listRequests()).length - 1).toBe(requests);
+  });
+
+  it('a refused page 2 keeps the rows and page 1, prints the message, and the next pull-up asks for page 2 again', async () => {
+    const c = await chooserWith(10);
+    await scriptList({ reply: { code: '0', msg: '服务繁忙' } });
+    await c.loadMoreShops();
+    expect([c.page, names(c).length, c.refreshController.footer]).toEqual([1, 10, 'idle']);
+    expect(printed()).toContain('loadMoreAllShopList ERROR == 服务繁忙');
+    await scriptList(ok([]));
+    await c.loadMoreShops();
+    expect((await listRequests()).map((r) => r.params!.page)).toEqual([1, 2, 2]);
+  });
+
+  it('an accepted empty page 2 moves on: the next pull-up asks for page 3', async () => {
+    const c = await chooserWith(10);
+    await scriptList(ok([]));
+    await c.loadMoreShops();
+    expect(c.page).toBe(2);
+    await scriptList(ok([]));
+    await c.loadMoreShops();
+    expect((await listRequests()).map((r) => r.params!.page)).toEqual([1, 2, 3]);
+  });
+
+  it('no reply: the footer fails and the list stays', async () => {
+    const c = await chooserWith(10);
+    await scriptList({ drop: true });
+    await c.loadMoreShops();
+    expect([c.page, names(c).length, c.refreshController.footer]).toEqual([1, 10, 'failed']);
+  });
+
+  it('a page arriving after a newer pull-down is dropped', async () => {
+    const c = await chooserWith(10);
+    await scriptList({ ...ok(shopRows(10, 11)), delayMs: 300 });
+    const more = c.loadMoreShops();
+    await settle();
+    await scriptList(ok(shopRows(10, 51)));
+    await c.refreshShops();
+    await more;
+    expect([c.page, names(c)[0], names(c).length]).toEqual([1, '店51', 10]);
+    expect(c.refreshController.footer).toBe('idle');
+  });
+
+  it('before any first reply a pull-up sends nothing and leaves the footer alone', async () => {
+    const c = await chooser(2);
+    await c.loadMoreShops();
+    expect(await listRequests()).toEqual([]);
+    expect([c.state.shops.value, c.refreshController.footer]).toEqual([null, 'idle']);
+  });
+});
+
+describe('tap on a shop', () => {
+  const row = { sh_id: '3001', sh_name: '老街烩面馆', sh_pic: 'http://x/p.png' };
+
+  it.each([
+    [0, '/QRCode_Merchant', row],
+    [1, '/HandoverShop', row],
+    [2, '/Product_Management', { whereIN: '1', data: row }],
+    [3, '/WoDeShouRu', row],
+    [4, '/MeiRiShouYi', row],
+    [5, '/TiXianLiShi', row],
+    [6, '/Order_Management', row],
+    [7, '/VIPDiscount', row],
+  ])('argument %j opens %s with %j', async (arg, route, passed) => {
+    const c = await chooser(arg);
+    void c.openShopFeature(row);
+    expect(stackRoutes()).toEqual(['/ShopListAll', route]);
+    expect(top().args).toEqual(passed);
+  });
+
+  it.each([[8], [-1], [1.5], ['0'], ['2'], [null], [undefined], [{ type: 2 }]])('argument %j: the tap does nothing', async (arg) => {
+    const c = await chooser(arg);
+    await c.openShopFeature(row);
+    expect(stackRoutes()).toEqual(['/ShopListAll']);
+  });
+
+  it.each([
+    ['{"refresh":"1"}', 2, { refresh: '1' }],
+    ['no result', 1, undefined],
+    ['{"isRefrsh":"1"}', 1, { isRefrsh: '1' }],
+  ])('handover closed with %s: %i list request(s) in all', async (_case, requests, result) => {
+    const c = await chooser(1);
+    await scriptList(ok(shopRows(3)));
+    await c.refreshShops();
+    const tapped = c.openShopFeature(row);
+    closeRoute(result);
+    await tapped;
+    for (let i = 0; i < 20 && (await listRequests()).length < requests; i++) await settle();
+    await settle();
+    expect(await listRequests()).toHaveLength(requests);
+    expect(stackRoutes()).toEqual(['/ShopListAll']);
+  });
+});
