@@ -114,6 +114,9 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   }
 
   const server = http.createServer((req, res) => {
+    // One request per connection: a browser silently retries a request whose reused connection
+    // closed without an answer, which would turn a scripted drop into a normal reply.
+    res.setHeader('Connection', 'close');
     handle(req, res).catch((err) => {
       console.error('[fake] internal error', err);
       if (!res.headersSent && !res.destroyed) {

@@ -2,13 +2,14 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { createElement } from 'react';
 import { useEffect } from 'react';
 import { installBackButton } from '../core/nav/backButton';
-import { registerRoutes, setNavLogWriter, startNavigator } from '../core/nav/navigator';
+import { preloadRoute, registerRoutes, setNavLogWriter, startNavigator } from '../core/nav/navigator';
 import { RouteStack } from '../core/nav/RouteStack';
 import { logWriter } from '../core/log/LogUtil';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { AppPages, INITIAL_ROUTE } from './AppPages';
 
 let started = false;
+const PRELOADED_ROUTES = ['/home_merchant', '/login_merchant'];
 
 /** Registers the route table and enters the initial route, once. */
 export function startRouting(): void {
@@ -24,6 +25,11 @@ export function startRouting(): void {
 export function MerchantApp() {
   startRouting();
   useEffect(() => installBackButton(), []);
+  useEffect(() => {
+    // Sign-in leads straight to home: have its code ready so home never shows blank.
+    const t = setTimeout(() => PRELOADED_ROUTES.forEach(preloadRoute), 1500);
+    return () => clearTimeout(t);
+  }, []);
   // ion-app starts the platform services of the component library (the hardware back button).
   return createElement('ion-app', null, <RouteStack />, <OverlayHost />);
 }

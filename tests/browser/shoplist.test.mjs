@@ -120,6 +120,19 @@ describe('shop chooser', () => {
     assert.equal((await listCalls())[5].params.page, 2);
   });
 
+  it('a mouse drag down refreshes the list without opening the shop under the pointer', async () => {
+    const { page } = await openChooser();
+    await itemCount(page, 10);
+    const box = await items(page).first().boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    await page.mouse.up();
+    await until(page, 'a new first-page request', async () => (await listCalls()).length === 2);
+    await page.waitForTimeout(300);
+    assert.equal(await topPage(page).getAttribute('data-route'), '/ShopListAll');
+  });
+
   it('a member without shops sees the empty picture, and a pull-up shows no more data without asking', async () => {
     const app = await openChooser(await signInOverWire('13900000000', '123456'));
     const { page } = app;
@@ -134,8 +147,7 @@ describe('shop chooser', () => {
   });
 
   it('shows the placeholder while the first page is on its way, and keeps it when no reply comes', async () => {
-    // Chromium sends a request again once when a reused connection closes without a reply.
-    await fake.script({ mod: 'vuzod', action: 'list', drop: true, delayMs: 1200, times: 2 });
+    await fake.script({ mod: 'vuzod', action: 'list', drop: true, delayMs: 1200 });
     const app = await openChooser();
     const { page } = app;
     await topPage(page).locator('.skeleton-row').first().waitFor({ state: 'visible' });

@@ -156,6 +156,12 @@ function loadModule(entry: RouteEntry): Promise<RouteModule> {
   return m;
 }
 
+/** Fetches a route's code ahead of its first entry (an idle-time warm-up of likely next pages). */
+export function preloadRoute(name: string): void {
+  const entry = table.get(name);
+  if (entry) void loadModule(entry).catch(() => {});
+}
+
 /** @internal runs the route's binding in the page's scope, once, before the page first builds. */
 export function bindPage(page: StackPage, mod: RouteModule): void {
   if (!page.scope.bound) {

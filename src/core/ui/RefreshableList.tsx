@@ -125,9 +125,12 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
       }
       return false;
     };
+    // A mouse drag ends in a click on the row under the pointer; that click is not a tap.
+    let swallowClickUntil = 0;
     const end = () => {
       if (!drag) return;
       const pulled = drag.pull;
+      if (drag.mouse && pulled > 2) swallowClickUntil = performance.now() + 300;
       drag = null;
       actions.current.setPull(0);
       if (pulled >= REFRESH_PULL) actions.current.triggerRefresh();
@@ -145,6 +148,13 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
     };
     const onMouseUp = (e: PointerEvent) => {
       if (drag?.mouse && e.pointerType === 'mouse') end();
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (performance.now() < swallowClickUntil) {
+        swallowClickUntil = 0;
+        e.stopPropagation();
+        e.preventDefault();
+      }
     };
     const onScroll = () => {
       const down = el.scrollTop > lastTop;
@@ -164,7 +174,9 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
     window.addEventListener('pointerup', onMouseUp);
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('click', onClickCapture, true);
     return () => {
+      el.removeEventListener('click', onClickCapture, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
