@@ -5,6 +5,7 @@
 //     CPU slow-down (median of several runs, each in a fresh context: empty cache and storage);
 //   - the initial JavaScript of the built app, gzip level 9.
 // The numbers also go to bench-results/bench.json.
+/* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -79,12 +80,26 @@ async function timeToInteractive(browser, appUrl) {
     page.setDefaultTimeout(60000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The page records the first frame in which the button is shown and the input is enabled,
+    // so the figure does not include the automation's own round trips.
+    await page.addInitScript(() => {
+      const check = () => {
+        const input = document.querySelector('input[placeholder="请输入手机号"]');
+        const button = [...document.querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.trim() === '登录');
+        const shown = (el) => el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+        if (shown(input) && !input.disabled && shown(button)) window.__signInReadyAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'visible' });
     const phone = page.getByPlaceholder('请输入手机号');
     await phone.pressSequentially('1');
     if ((await phone.inputValue()) !== '1') throw new Error('the phone input did not take the typed digit');
-    return await page.evaluate(() => performance.now());
+    const readyAt = await page.evaluate(() => window.__signInReadyAt);
+    if (typeof readyAt !== 'number') throw new Error('the page never showed an interactive sign-in form');
+    return readyAt;
   } finally {
     await context.close();
   }

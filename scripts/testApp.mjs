@@ -18,6 +18,9 @@ async function buildTestApp(outDir, fakeUrl) {
     {
       env: {
         ...process.env,
+        // A vite dev server started earlier in this process (the bench's) sets NODE_ENV to
+        // development, which would give a development build of React.
+        NODE_ENV: 'production',
         VITE_SERVER_HOST: fakeUrl,
         VITE_WEB_BASE: `${fakeUrl}web/`,
         VITE_ATTACHMENT_BASE: `${fakeUrl}attachment/`,

@@ -11,6 +11,15 @@ import { AppPages, INITIAL_ROUTE } from './AppPages';
 let started = false;
 const PRELOADED_ROUTES = ['/home_merchant', '/login_merchant'];
 
+/**
+ * Starts fetching the code of the first screens while start-up still runs: the initial route
+ * lands on one of them, and sign-in leads straight to the other.
+ */
+export function warmUpFirstRoutes(): void {
+  registerRoutes(AppPages);
+  PRELOADED_ROUTES.forEach(preloadRoute);
+}
+
 /** Registers the route table and enters the initial route, once. */
 export function startRouting(): void {
   if (started) return;
@@ -25,11 +34,6 @@ export function startRouting(): void {
 export function MerchantApp() {
   startRouting();
   useEffect(() => installBackButton(), []);
-  useEffect(() => {
-    // Sign-in leads straight to home: have its code ready so home never shows blank.
-    const t = setTimeout(() => PRELOADED_ROUTES.forEach(preloadRoute), 1500);
-    return () => clearTimeout(t);
-  }, []);
   // ion-app starts the platform services of the component library (the hardware back button).
   return createElement('ion-app', null, <RouteStack />, <OverlayHost />);
 }

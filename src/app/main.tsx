@@ -5,9 +5,10 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { initApp } from './AppStartup';
-import { MerchantApp } from './MerchantApp';
+import { MerchantApp, warmUpFirstRoutes } from './MerchantApp';
 
 async function main(): Promise<void> {
+  warmUpFirstRoutes();
   await initApp();
   createRoot(document.getElementById('root')!).render(<MerchantApp />);
 }

@@ -1,6 +1,7 @@
-import { Suspense, use, useEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { PageScopeContext } from './controllerRegistry';
-import { bindPage, closeRoute, markSettled, stackSnapshot, subscribeStack, TRANSITION_MS, type StackPage } from './navigator';
+import { bindPage, closeRoute, loadedModule, markSettled, stackSnapshot, subscribeStack, TRANSITION_MS, type StackPage } from './navigator';
+import type { RouteModule } from './routeTypes';
 import './routeStack.css';
 
 const EDGE = 24;
@@ -44,9 +45,7 @@ export function RouteStack() {
             style={{ zIndex: p.leaving ? 1000 : liveIndex + 1, animationDuration: `${TRANSITION_MS}ms` }}
           >
             <PageScopeContext.Provider value={p.scope}>
-              <Suspense fallback={null}>
-                <RoutedPage page={p} />
-              </Suspense>
+              <RoutedPage page={p} />
             </PageScopeContext.Provider>
           </div>
         );
@@ -56,7 +55,21 @@ export function RouteStack() {
 }
 
 function RoutedPage({ page }: { page: StackPage }) {
-  const mod = use(page.module);
+  // Not Suspense: React holds a revealed boundary back for its fallback throttle (about 300 ms),
+  // which would keep an arrived page blank. The page draws in the frame its code arrives.
+  const [mod, setMod] = useState<RouteModule | undefined>(() => loadedModule(page.name));
+  useEffect(() => {
+    if (mod) return;
+    let live = true;
+    page.module.then(
+      (m) => live && setMod(m),
+      (e) => console.error(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mod, page.module]);
+  if (!mod) return null;
   bindPage(page, mod);
   const Page = mod.default;
   return <Page />;

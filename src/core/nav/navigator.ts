@@ -22,6 +22,7 @@ interface Live extends StackPage {
 
 const table = new Map<string, RouteEntry>();
 const modules = new Map<string, Promise<RouteModule>>();
+const loadedModules = new Map<string, RouteModule>();
 let stack: Live[] = [];
 let leaving: Live[] = [];
 let snapshot: readonly StackPage[] = [];
@@ -151,9 +152,17 @@ function loadModule(entry: RouteEntry): Promise<RouteModule> {
   if (!m) {
     m = entry.load();
     modules.set(entry.name, m);
-    m.catch(() => modules.delete(entry.name));
+    m.then(
+      (mod) => loadedModules.set(entry.name, mod),
+      () => modules.delete(entry.name),
+    );
   }
   return m;
+}
+
+/** A route's code when it has arrived already (then a page can draw without suspending). */
+export function loadedModule(name: string): RouteModule | undefined {
+  return loadedModules.get(name);
 }
 
 /** Fetches a route's code ahead of its first entry (an idle-time warm-up of likely next pages). */

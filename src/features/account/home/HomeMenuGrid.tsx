@@ -1,6 +1,11 @@
-import { IonRippleEffect } from '@ionic/react';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { createElement } from 'react';
 import { assetUrl } from '../../../core/ui/assets';
 import type { HomeController, MenuEntry } from './HomeController';
+
+// The ripple element alone: the whole React component library would make this page's code ten
+// times larger.
+defineRipple();
 
 export function HomeMenuGrid({ controller }: { controller: HomeController }) {
   const onItemTap = (entry: MenuEntry) => controller.onItemTap(entry);
@@ -32,7 +37,7 @@ export function HomeMenuGrid({ controller }: { controller: HomeController }) {
             draggable={false}
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
           />
-          <IonRippleEffect />
+          {createElement('ion-ripple-effect')}
         </div>
       ))}
     </div>
