@@ -1,7 +1,7 @@
 import type { CountdownState } from '../../../core/ui/CountdownButton';
 import { buildFilledButton, buildTextField } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { AccountFieldRow } from '../smsCode/AccountFieldRow';
+import { AccountFieldRow, PasswordFieldRow } from '../smsCode/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { HandoverShopController } from './HandoverShopController';
 
@@ -15,15 +15,7 @@ export function HandoverShopForm({ controller: c }: { controller: HandoverShopCo
         icon="IMGLoginPhone.png"
         field={buildTextField(c.phoneInput, '请输入对方手机号码', { keyboardType: 'number', width: '100%', testId: 'handover-phone' })}
       />
-      <AccountFieldRow
-        icon="IMGLoginSuo.png"
-        field={buildTextField(c.passwordInput, '请输入登录密码', {
-          keyboardType: 'visiblePassword',
-          obscure: true,
-          width: '100%',
-          testId: 'handover-password',
-        })}
-      />
+      <PasswordFieldRow input={c.passwordInput} hint="请输入登录密码" testId="handover-password" />
       <AccountFieldRow
         icon="IMGLoginXinXi.png"
         field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'handover-code' })}

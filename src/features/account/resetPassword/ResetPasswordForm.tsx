@@ -1,7 +1,7 @@
 import type { CountdownState } from '../../../core/ui/CountdownButton';
 import { buildFilledButton, buildTextField } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { AccountFieldRow } from '../smsCode/AccountFieldRow';
+import { AccountFieldRow, PasswordFieldRow } from '../smsCode/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { ResetPasswordController } from './ResetPasswordController';
 
@@ -19,24 +19,8 @@ export function ResetPasswordForm({ controller: c }: { controller: ResetPassword
         field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'reset-code' })}
         codeButton={{ onTap: onCodeButtonTap, testId: 'reset-code-button' }}
       />
-      <AccountFieldRow
-        icon="IMGLoginSuo.png"
-        field={buildTextField(c.passwordInput, '请输入新密码', {
-          keyboardType: 'visiblePassword',
-          obscure: true,
-          width: '100%',
-          testId: 'reset-password',
-        })}
-      />
-      <AccountFieldRow
-        icon="IMGLoginSuo.png"
-        field={buildTextField(c.confirmInput, '请再次确认密码', {
-          keyboardType: 'visiblePassword',
-          obscure: true,
-          width: '100%',
-          testId: 'reset-confirm',
-        })}
-      />
+      <PasswordFieldRow input={c.passwordInput} hint="请输入新密码" testId="reset-password" />
+      <PasswordFieldRow input={c.confirmInput} hint="请再次确认密码" testId="reset-confirm" />
       <div style={{ height: 50 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {buildFilledButton(() => void c.resetPassword(), '重置', { width: DESIGN_WIDTH * 0.8, testId: 'reset-submit' })}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../core/ui/assets';
 import { CountdownButton, type CountdownState } from '../../../core/ui/CountdownButton';
+import { buildTextField } from '../../../core/ui/pieces';
+import type { TextInput } from '../../../core/ui/TextInput';
 
 export type CodeButtonTap = (state: CountdownState, start: (seconds: number) => void) => void;
 
@@ -25,5 +27,15 @@ export function AccountFieldRow({ icon, field, codeButton }: Props) {
         </div>
       )}
     </div>
+  );
+}
+
+/** The password band: the lock icon and an obscured field on the visible-password keyboard. */
+export function PasswordFieldRow({ input, hint, testId }: { input: TextInput; hint: string; testId: string }) {
+  return (
+    <AccountFieldRow
+      icon="IMGLoginSuo.png"
+      field={buildTextField(input, hint, { keyboardType: 'visiblePassword', obscure: true, width: '100%', testId })}
+    />
   );
 }
