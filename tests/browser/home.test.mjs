@@ -72,7 +72,8 @@ describe('home grid', () => {
     await page.getByRole('img', { name: '设置', exact: true }).waitFor({ state: 'visible' });
     await page.getByText('登录成功').waitFor({ state: 'visible' });
     await app.shot('home-signed-in');
-    assert.deepEqual(await page.locator('.route-page').evaluateAll((els) => els.map((e) => e.dataset.route)), ['/home_merchant']);
+    // The sign-in page is drawn beneath home while home slides in, then it is gone.
+    await page.waitForFunction(() => [...document.querySelectorAll('.route-page')].map((e) => e.dataset.route).join() === '/home_merchant');
     const printedReply = app.consoleLines.find((l) => l.includes('登录成功') && l.includes('"code"'));
     assert.ok(printedReply, 'the reply is printed');
     assert.ok(!printedReply.includes('sessionid'), 'without the session id');

@@ -15,7 +15,7 @@ export function RouteStack() {
   const live = pages.filter((p) => !p.leaving);
   const top = live[live.length - 1];
   const animatingPush = top?.transition === 'push';
-  const leaving = pages.some((p) => p.leaving);
+  const popping = pages.some((p) => p.leaving && p.transition === 'pop');
   const swipe = useSwipeBack(live.length > 1);
   return (
     <div className="route-stack" {...swipe.handlers}>
@@ -27,10 +27,11 @@ export function RouteStack() {
         const cls = [
           'route-page',
           visible ? '' : 'route-page-hidden',
-          p.leaving ? 'route-page-leave' : '',
+          p.leaving && p.transition === 'pop' ? 'route-page-leave' : '',
+          p.leaving && p.transition === 'under' ? 'route-page-cover' : '',
           isTop && p.transition === 'push' ? 'route-page-enter' : '',
           under && animatingPush ? 'route-page-cover' : '',
-          under && leaving && !animatingPush ? 'route-page-uncover' : '',
+          under && popping && !animatingPush ? 'route-page-uncover' : '',
         ]
           .filter(Boolean)
           .join(' ');
@@ -42,7 +43,7 @@ export function RouteStack() {
             aria-hidden={!isTop}
             ref={isTop ? swipe.topRef : undefined}
             onAnimationEnd={isTop && p.transition === 'push' ? () => markSettled(p.key) : undefined}
-            style={{ zIndex: p.leaving ? 1000 : liveIndex + 1, animationDuration: `${TRANSITION_MS}ms` }}
+            style={{ zIndex: p.leaving ? (p.transition === 'pop' ? 1000 : 0) : liveIndex + 1, animationDuration: `${TRANSITION_MS}ms` }}
           >
             <PageScopeContext.Provider value={p.scope}>
               <RoutedPage page={p} />

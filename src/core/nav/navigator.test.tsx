@@ -14,6 +14,7 @@ import {
   resetNavigatorForTests,
   resetToRoute,
   routeArguments,
+  setNavAnimated,
   setNavLogWriter,
   stackRoutes,
   startNavigator,
@@ -171,6 +172,28 @@ describe('controller lifetime', () => {
       expect(stackRoutes()).toEqual(['/a', '/b', '/c']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('transitions', () => {
+  it('slides a page in over the one it replaces, which stays drawn beneath until the slide ends', async () => {
+    setNavAnimated(true);
+    try {
+      await go(() => openRoute('/b'));
+      await go(() => closeAndOpenRoute('/c'));
+      const drawn = () => [...document.querySelectorAll('.route-page')].map((el) => [el.getAttribute('data-route'), el.className]);
+      expect(drawn()).toEqual([
+        ['/a', 'route-page route-page-cover'],
+        ['/c', 'route-page route-page-enter'],
+        ['/b', 'route-page route-page-cover'],
+      ]);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 450));
+      });
+      expect(drawn().map(([route]) => route)).toEqual(['/a', '/c']);
+    } finally {
+      setNavAnimated(false);
     }
   });
 });

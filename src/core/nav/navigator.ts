@@ -2,7 +2,8 @@ import type { ControllerBase } from './ControllerBase';
 import { ControllerScope, runBinding, scopeBeingBuilt, type ControllerType } from './controllerRegistry';
 import type { RouteEntry, RouteModule } from './routeTypes';
 
-export type Transition = 'push' | 'pop' | 'none';
+/** push: sliding in; pop: sliding out above; under: gone, but drawn beneath the page sliding in. */
+export type Transition = 'push' | 'pop' | 'under' | 'none';
 
 export interface StackPage {
   readonly key: number;
@@ -179,11 +180,12 @@ export function bindPage(page: StackPage, mod: RouteModule): void {
   }
 }
 
-function retire(page: Live, result: unknown, withTransition: boolean): void {
+/** Takes a page off the stack: its controllers close now; with animation it stays drawn a moment. */
+function retire(page: Live, result: unknown, transition: 'pop' | 'under'): void {
   page.scope.dispose();
-  if (withTransition && animated) {
+  if (animated) {
     page.leaving = true;
-    page.transition = 'pop';
+    page.transition = transition;
     leaving.push(page);
     setTimeout(() => {
       leaving = leaving.filter((p) => p !== page);
@@ -193,13 +195,13 @@ function retire(page: Live, result: unknown, withTransition: boolean): void {
   page.resolve(result);
 }
 
-function push(name: string, args: unknown, resolve: (r: unknown) => void): boolean {
+function push(name: string, args: unknown, resolve: (r: unknown) => void, slide = true): boolean {
   const entry = resolveRoute(name);
   if (!entry) {
     resolve(undefined);
     return false;
   }
-  const page = makePage(entry, args, resolve, stack.length === 0 || !animated ? 'none' : 'push');
+  const page = makePage(entry, args, resolve, slide && animated ? 'push' : 'none');
   stack.push(page);
   return true;
 }
@@ -207,7 +209,7 @@ function push(name: string, args: unknown, resolve: (r: unknown) => void): boole
 function popTop(result: unknown): void {
   if (stack.length <= 1) return;
   const top = stack.pop()!;
-  retire(top, result, true);
+  retire(top, result, 'pop');
   publish();
   stackChanged();
 }
@@ -237,7 +239,7 @@ export function replaceRoute(name: string, args?: unknown): void {
     if (old) stack.push(old);
     return;
   }
-  if (old) retire(old, undefined, false);
+  if (old) retire(old, undefined, 'under');
   publish();
   stackChanged();
 }
@@ -249,21 +251,24 @@ export function closeAndOpenRoute(name: string, result?: unknown): void {
     if (old) stack.push(old);
     return;
   }
-  if (old) retire(old, result, false);
+  if (old) retire(old, result, 'under');
   publish();
   stackChanged();
 }
 
 /** Removes every page and opens the named one. */
 export function resetToRoute(name: string, args?: unknown): void {
+  resetStack(name, args, true);
+}
+
+function resetStack(name: string, args: unknown, slide: boolean): void {
   const old = stack;
   stack = [];
-  if (!push(name, args, () => {})) {
+  if (!push(name, args, () => {}, slide)) {
     stack = old;
     return;
   }
-  stack[0].transition = 'none';
-  for (const p of old.reverse()) retire(p, undefined, false);
+  for (const p of old.reverse()) retire(p, undefined, 'under');
   publish();
   stackChanged();
 }
@@ -286,7 +291,7 @@ export function findController<T extends ControllerBase>(type: ControllerType<T>
 
 /** Starts the stack with the initial route (guards apply). */
 export function startNavigator(initialRoute: string): void {
-  resetToRoute(initialRoute);
+  resetStack(initialRoute, undefined, false);
 }
 
 /** @internal tests: forget every page. */

@@ -139,6 +139,13 @@ describe('replies', () => {
     expect(stackRoutes()).toEqual(['/login_merchant']);
   });
 
+  it('a refusal shows the server message as it is, even an empty one', async () => {
+    await fake.script({ mod: 'imember', action: 'login', reply: { code: '0', msg: '' } });
+    const c = await signInPage();
+    await typeAndSubmit(c, '13800000000', '123456');
+    expect(toasts()).toEqual(['text:']);
+  });
+
   it('a session without account name or member id stores empty texts, never a stale value', async () => {
     void storage().setString(PHONE_KEY, '13700000000');
     void storage().setString(MEMBER_ID_KEY, '999');

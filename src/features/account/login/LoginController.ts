@@ -78,14 +78,17 @@ export class LoginController extends ControllerBase {
     }
     const reply = await api().postMember('login', { me_username: account, me_password: password });
     if (this.isClosed || reply === null) return;
-    const session = replyCode(reply) === '1' ? sessionOfReply(reply) : null;
+    const accepted = replyCode(reply) === '1';
+    const session = accepted ? sessionOfReply(reply) : null;
     if (session) {
       this.keepSession(session);
       // A reply that lands after the user moved on (e.g. to registration) must not close that page.
       if (this.isOnTop) closeAndOpenRoute('/home_merchant');
       showSuccessToast('登录成功');
-    } else {
+    } else if (accepted) {
       showTextToast(replyMsg(reply) || LOGIN_FAILED_TEXT);
+    } else {
+      showTextToast(replyMsg(reply));
     }
     console.log(JSON.stringify(withoutSessionId(reply)));
   }
