@@ -1,4 +1,3 @@
-// CONTRACT: names and semantics fixed; the list view (RefreshableList) draws this state.
 export type HeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 

@@ -1,7 +1,7 @@
 import type { CountdownState } from '../../../core/ui/CountdownButton';
-import { buildFilledButton, buildTextField } from '../../../core/ui/pieces';
+import { buildFilledButton } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { AccountFieldRow, PasswordFieldRow } from '../smsCode/AccountFieldRow';
+import { CodeFieldRow, PasswordFieldRow, PhoneFieldRow } from '../smsCode/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { HandoverShopController } from './HandoverShopController';
 
@@ -11,16 +11,9 @@ export function HandoverShopForm({ controller: c }: { controller: HandoverShopCo
     tapCodeButton(state, start, { send: () => c.sendHandoverSmsCode() });
   return (
     <div>
-      <AccountFieldRow
-        icon="IMGLoginPhone.png"
-        field={buildTextField(c.phoneInput, '请输入对方手机号码', { keyboardType: 'number', width: '100%', testId: 'handover-phone' })}
-      />
+      <PhoneFieldRow input={c.phoneInput} hint="请输入对方手机号码" testId="handover-phone" />
       <PasswordFieldRow input={c.passwordInput} hint="请输入登录密码" testId="handover-password" />
-      <AccountFieldRow
-        icon="IMGLoginXinXi.png"
-        field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'handover-code' })}
-        codeButton={{ onTap: onCodeButtonTap, testId: 'handover-code-button' }}
-      />
+      <CodeFieldRow input={c.codeInput} onTap={onCodeButtonTap} testId="handover-code" />
       <div style={{ height: 50 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {buildFilledButton(() => void c.submitHandover(), '移交', { width: DESIGN_WIDTH * 0.8, testId: 'handover-submit' })}

@@ -1,7 +1,7 @@
 import type { CountdownState } from '../../../core/ui/CountdownButton';
-import { buildFilledButton, buildTextButton, buildTextField } from '../../../core/ui/pieces';
+import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH, screenWidth } from '../../../core/ui/screen';
-import { AccountFieldRow } from '../smsCode/AccountFieldRow';
+import { CodeFieldRow, PhoneFieldRow } from '../smsCode/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { RegisterController } from './RegisterController';
 
@@ -10,15 +10,8 @@ export function RegisterForm({ controller: c }: { controller: RegisterController
     tapCodeButton(state, start, { phone: c.phoneInput.text, send: () => c.sendRegisterCode() });
   return (
     <div>
-      <AccountFieldRow
-        icon="IMGLoginPhone.png"
-        field={buildTextField(c.phoneInput, '请输入手机号', { keyboardType: 'number', width: '100%', testId: 'register-phone' })}
-      />
-      <AccountFieldRow
-        icon="IMGLoginXinXi.png"
-        field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'register-code' })}
-        codeButton={{ onTap: onCodeButtonTap, testId: 'register-code-button' }}
-      />
+      <PhoneFieldRow input={c.phoneInput} hint="请输入手机号" testId="register-phone" />
+      <CodeFieldRow input={c.codeInput} onTap={onCodeButtonTap} testId="register-code" />
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 50 }}>
         {/* No agreement text or address exists to show. */}

@@ -1,7 +1,7 @@
 import type { CountdownState } from '../../../core/ui/CountdownButton';
-import { buildFilledButton, buildTextField } from '../../../core/ui/pieces';
+import { buildFilledButton } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { AccountFieldRow, PasswordFieldRow } from '../smsCode/AccountFieldRow';
+import { CodeFieldRow, PasswordFieldRow, PhoneFieldRow } from '../smsCode/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { ResetPasswordController } from './ResetPasswordController';
 
@@ -10,15 +10,8 @@ export function ResetPasswordForm({ controller: c }: { controller: ResetPassword
     tapCodeButton(state, start, { phone: c.phoneInput.text, send: () => c.sendResetCode() });
   return (
     <div>
-      <AccountFieldRow
-        icon="IMGLoginPhone.png"
-        field={buildTextField(c.phoneInput, '请输入手机号', { keyboardType: 'number', width: '100%', testId: 'reset-phone' })}
-      />
-      <AccountFieldRow
-        icon="IMGLoginXinXi.png"
-        field={buildTextField(c.codeInput, '请输入验证码', { keyboardType: 'number', width: '100%', testId: 'reset-code' })}
-        codeButton={{ onTap: onCodeButtonTap, testId: 'reset-code-button' }}
-      />
+      <PhoneFieldRow input={c.phoneInput} hint="请输入手机号" testId="reset-phone" />
+      <CodeFieldRow input={c.codeInput} onTap={onCodeButtonTap} testId="reset-code" />
       <PasswordFieldRow input={c.passwordInput} hint="请输入新密码" testId="reset-password" />
       <PasswordFieldRow input={c.confirmInput} hint="请再次确认密码" testId="reset-confirm" />
       <div style={{ height: 50 }} />

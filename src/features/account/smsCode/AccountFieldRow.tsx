@@ -39,3 +39,21 @@ export function PasswordFieldRow({ input, hint, testId }: { input: TextInput; hi
     />
   );
 }
+
+/** The mobile-number band: the phone icon and a field on the numeric keyboard. */
+export function PhoneFieldRow({ input, hint, testId }: { input: TextInput; hint: string; testId: string }) {
+  return (
+    <AccountFieldRow icon="IMGLoginPhone.png" field={buildTextField(input, hint, { keyboardType: 'number', width: '100%', testId })} />
+  );
+}
+
+/** The SMS-code band: the message icon, the code field and the count-down button. */
+export function CodeFieldRow({ input, onTap, testId }: { input: TextInput; onTap: CodeButtonTap; testId: string }) {
+  return (
+    <AccountFieldRow
+      icon="IMGLoginXinXi.png"
+      field={buildTextField(input, '请输入验证码', { keyboardType: 'number', width: '100%', testId })}
+      codeButton={{ onTap, testId: `${testId}-button` }}
+    />
+  );
+}
