@@ -5,6 +5,7 @@ import { AesCipher } from './AesCipher';
 import type { ApiException } from './ApiException';
 import { toHex } from './encoding';
 import { buildEnvelope, envelopeJson, formBody, type Envelope } from './envelope';
+import { errorText } from './reply';
 import { describeFailure, mapRequestError, TransportError, type TransportFailure } from './requestError';
 
 /** A decoded reply: a string-keyed map; `code` "1" is success, `msg` the server's text, `data` the payload. */
@@ -110,14 +111,6 @@ export function decodeReply(body: string): ApiReply {
   return value as ApiReply;
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) {
-    const cause = (e as { cause?: unknown }).cause;
-    return cause instanceof Error && cause.message ? `${e.message} (${cause.message})` : e.message;
-  }
-  return String(e);
-}
-
 async function postForm(url: string, body: string, timeouts: Timeouts): Promise<string> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -159,14 +152,5 @@ async function postForm(url: string, body: string, timeouts: Timeouts): Promise<
   }
 }
 
-/** `code` of a reply as text ("" when absent). */
-export function replyCode(reply: ApiReply): string {
-  const c = reply.code;
-  return c === undefined || c === null ? '' : String(c);
-}
-
-/** `msg` of a reply as text ("" when absent). */
-export function replyMsg(reply: ApiReply): string {
-  const m = reply.msg;
-  return m === undefined || m === null ? '' : String(m);
-}
+// Kept here for the screens that read replies through the client module.
+export { replyCode, replyMsg } from './reply';
