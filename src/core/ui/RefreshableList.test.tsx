@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadMoreStep, refreshStep } from './paging';
-import { PullRefreshState } from './PullRefreshState';
+import { writeObservable } from '../nav/observable';
+import type { PlainMap } from '../net/reply';
+import { PagedList } from './PagedList';
 import { RefreshableList } from './RefreshableList';
 
 const host = () => screen.getByTestId('refresh-list');
@@ -16,18 +17,23 @@ function drag(dy: number): void {
 
 /** A list of `rows` rows whose loads resolve when the test says so. */
 function setup(initialRefresh: boolean, rows = 10) {
-  const state = new PullRefreshState(initialRefresh);
-  const pending: Array<(ok: boolean) => void> = [];
-  const wait = () => new Promise<boolean>((r) => pending.push(r));
-  const onRefresh = vi.fn(() => refreshStep(state, wait));
-  const onLoadMore = vi.fn(() => loadMoreStep(state, rows, wait));
+  const pending: Array<(reply: PlainMap | null) => void> = [];
+  const list = new PagedList<number>({
+    initialRefresh,
+    fetchPage: () => new Promise<PlainMap | null>((r) => pending.push(r)),
+    readRows: () => Array.from({ length: rows }, (_, i) => i),
+  });
+  writeObservable(list.rows, Array.from({ length: rows }, (_, i) => i));
+  const state = list.pull;
+  const onRefresh = vi.fn(() => list.refresh());
+  const onLoadMore = vi.fn(() => list.loadMore());
   const view = render(
     <RefreshableList state={state} onRefresh={onRefresh} onLoadMore={onLoadMore}>
       <div>rows</div>
     </RefreshableList>,
   );
   const answer = async (ok: boolean) => {
-    await act(async () => pending.shift()!(ok));
+    await act(async () => pending.shift()!(ok ? { code: '1', data: [] } : null));
   };
   return { state, onRefresh, onLoadMore, answer, view };
 }

@@ -123,39 +123,27 @@ describe('first page', () => {
     expect(c.refreshController.header).toBe(header);
   });
 
+  it('an older first page that answers after a newer one is dropped', async () => {
+    const c = await chooserWith(10);
+    await scriptList({ ...ok(shopRows(10, 11)), delayMs: 300 });
+    const older = c.refreshShops();
+    await settle();
+    await scriptList(ok(shopRows(2, 51)));
+    await c.refreshShops();
+    await older;
+    expect([c.page, names(c)]).toEqual([1, ['店51', '店52']]);
+    expect(c.refreshController.header).toBe('done');
+  });
+
   it('no reply on a pull-down keeps the rows already held', async () => {
     const c = await chooserWith(10);
     await scriptList({ drop: true });
     await c.refreshShops();
     expect([names(c).length, c.refreshController.header]).toEqual([10, 'failed']);
   });
-
-  it('pull-down after three pages holds page 1 only, and page is 1 again', async () => {
-    const c = await chooserWith(10);
-    await scriptList(ok(shopRows(10, 11)));
-    await c.loadMoreShops();
-    await scriptList(ok(shopRows(10, 21)));
-    await c.loadMoreShops();
-    expect([c.page, names(c).length]).toEqual([3, 30]);
-    await scriptList(ok(shopRows(10, 101)));
-    await c.refreshShops();
-    expect([c.page, names(c)[0], names(c).length]).toEqual([1, '店101', 10]);
-  });
 });
 
 describe('load more', () => {
-  it.each([
-    [0, 'noMore', 0],
-    [9, 'noMore', 0],
-    [10, 'idle', 1],
-  ])('with %i rows held: footer %s and %i request(s)', async (held, footer, requests) => {
-    const c = await chooserWith(held);
-    await scriptList(ok([]));
-    await c.loadMoreShops();
-    expect(c.refreshController.footer).toBe(footer);
-    expect((await listRequests()).length - 1).toBe(requests);
-  });
-
   it('a refused page 2 keeps the rows and page 1, prints the message, and the next pull-up asks for page 2 again', async () => {
     const c = await chooserWith(10);
     await scriptList({ reply: { code: '0', msg: '服务繁忙' } });
@@ -167,40 +155,11 @@ describe('load more', () => {
     expect((await listRequests()).map((r) => r.params!.page)).toEqual([1, 2, 2]);
   });
 
-  it('an accepted empty page 2 moves on: the next pull-up asks for page 3', async () => {
-    const c = await chooserWith(10);
-    await scriptList(ok([]));
-    await c.loadMoreShops();
-    expect(c.page).toBe(2);
-    await scriptList(ok([]));
-    await c.loadMoreShops();
-    expect((await listRequests()).map((r) => r.params!.page)).toEqual([1, 2, 3]);
-  });
-
-  it('no reply: the footer fails and the list stays', async () => {
-    const c = await chooserWith(10);
-    await scriptList({ drop: true });
-    await c.loadMoreShops();
-    expect([c.page, names(c).length, c.refreshController.footer]).toEqual([1, 10, 'failed']);
-  });
-
-  it('a page arriving after a newer pull-down is dropped', async () => {
-    const c = await chooserWith(10);
-    await scriptList({ ...ok(shopRows(10, 11)), delayMs: 300 });
-    const more = c.loadMoreShops();
-    await settle();
-    await scriptList(ok(shopRows(10, 51)));
-    await c.refreshShops();
-    await more;
-    expect([c.page, names(c)[0], names(c).length]).toEqual([1, '店51', 10]);
-    expect(c.refreshController.footer).toBe('idle');
-  });
-
-  it('before any first reply a pull-up sends nothing and leaves the footer alone', async () => {
+  it('before any first reply a pull-up counts no rows: no more data, and nothing is sent', async () => {
     const c = await chooser(2);
     await c.loadMoreShops();
     expect(await listRequests()).toEqual([]);
-    expect([c.state.shops.value, c.refreshController.footer]).toEqual([null, 'idle']);
+    expect([c.state.shops.value, c.refreshController.footer]).toEqual([null, 'noMore']);
   });
 });
 

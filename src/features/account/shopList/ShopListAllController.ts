@@ -1,7 +1,7 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
-import { api, replyCode, replyMsg } from '../../../core/net/ApiClient';
-import { loadMoreStep, PAGE_SIZE, refreshStep } from '../../../core/ui/paging';
-import { PullRefreshState } from '../../../core/ui/PullRefreshState';
+import { api } from '../../../core/net/ApiClient';
+import { isMap, replyMsg } from '../../../core/net/reply';
+import { PagedList } from '../../../core/ui/PagedList';
 import { rowsOf, type ShopRow } from './shopRow';
 
 export class ShopListAllState {
@@ -32,62 +32,34 @@ export const SHOP_FEATURES: Readonly<Record<number, Feature>> = {
   7: { route: '/VIPDiscount', arg: asRow },
 };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** "/ShopListAll": the merchant's shops, page by page; a tap opens one feature for that shop. */
 export class ShopListAllController extends ControllerBase {
-  /** The last page loaded. */
-  page = 1;
-  readonly pageSize = PAGE_SIZE;
   readonly state = new ShopListAllState();
+  readonly list = new PagedList<ShopRow>({
+    rows: this.state.shops,
+    // The server takes the size key with a capital S on page 1 and in lower case after it.
+    sizeKey: { first: 'pageSize', next: 'pagesize' },
+    fetchPage: (r) => api().post('list', 'vuzod', { page: r.page, [r.sizeKey]: r.size, sh_name: '' }),
+    readRows: (reply) => rowsOf(reply.data),
+    onNextPageRefused: (reply) => console.log(`loadMoreAllShopList ERROR == ${replyMsg(reply)}`),
+    onChange: () => this.refreshViews(),
+    isClosed: () => this.isClosed,
+  });
+  readonly pageSize = this.list.pageSize;
   /** Its initial refresh loads the first page when the list is first shown. */
-  readonly refreshController = new PullRefreshState(true);
+  readonly refreshController = this.list.pull;
 
-  refreshShops(): Promise<void> {
-    return refreshStep(this.refreshController, () => this.loadFirstPage());
+  /** The last page loaded. */
+  get page(): number {
+    return this.list.page;
   }
 
-  /** Resolves false for no reply (the header shows its failed state). */
-  async loadFirstPage(): Promise<boolean> {
-    const reply = await api().post('list', 'vuzod', { page: 1, pageSize: this.pageSize, sh_name: '' });
-    if (this.isClosed) return true;
-    if (reply === null) return false;
-    if (replyCode(reply) === '1') {
-      this.page = 1;
-      this.state.setShops(rowsOf(reply.data));
-    } else {
-      this.state.setShops([]);
-    }
-    this.refreshViews();
-    return true;
+  refreshShops(): Promise<void> {
+    return this.list.refresh();
   }
 
   loadMoreShops(): Promise<void> {
-    const held = this.state.shops.value;
-    // Nothing to count yet (no first reply): nothing is asked for and the footer stays as it is.
-    if (held === null) return Promise.resolve();
-    return loadMoreStep(this.refreshController, held.length, (isStale) => this.loadNextPage(isStale));
-  }
-
-  /**
-   * The next page; its size key is spelled "pagesize" here, unlike the first page's "pageSize":
-   * both are sent as the server has them. A reply that arrives after a newer refresh is dropped.
-   */
-  async loadNextPage(isStale: () => boolean = () => false): Promise<boolean> {
-    const next = this.page + 1;
-    const reply = await api().post('list', 'vuzod', { page: next, pagesize: this.pageSize, sh_name: '' });
-    if (this.isClosed || isStale()) return true;
-    if (reply === null) return false;
-    if (replyCode(reply) === '1') {
-      this.page = next;
-      this.state.setShops([...(this.state.shops.value ?? []), ...(rowsOf(reply.data) ?? [])]);
-    } else {
-      console.log(`loadMoreAllShopList ERROR == ${replyMsg(reply)}`);
-    }
-    this.refreshViews();
-    return true;
+    return this.list.loadMore();
   }
 
   async openShopFeature(row: ShopRow): Promise<void> {
