@@ -10,6 +10,8 @@
 //     data (the raw hex field), client, uptPic, envelopeText, error } and GETs of manifests and pages as { method, path, query }.
 //   reset(): clears scripts, manifests and the log, reseeds the state.
 //   lastSms(phone): the last SMS code issued to phone, or null.
+//   seed(name, args): runs a handler module's named state change until reset, e.g.
+//     seed('shops.fill', { phone: '13800000000', count: 1000 }) gives that member 1,000 shops.
 export function control(baseUrl) {
   const root = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   async function call(method, op, body) {
@@ -27,6 +29,7 @@ export function control(baseUrl) {
     manifest: (options) => call('POST', 'manifest', options),
     requests: () => call('GET', 'requests'),
     reset: () => call('POST', 'reset'),
+    seed: async (name, args = {}) => (await call('POST', 'seed', { ...args, name })).result,
     lastSms: async (phone) => (await call('GET', `sms?phone=${encodeURIComponent(phone)}`)).code,
   };
 }

@@ -71,11 +71,14 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   const cipher = makeCipher(cipherSettings());
   const modules = await loadHandlerModules();
   const handlers = {};
+  // Test-only state changes a handler module offers under `controls` (larger data sets, say).
+  const seedControls = {};
   for (const { name, mod } of modules) {
     for (const [key, fn] of Object.entries(mod.default ?? {})) {
       if (handlers[key]) console.warn(`[fake] ${name} redefines ${key}`);
       handlers[key] = fn;
     }
+    for (const [key, fn] of Object.entries(mod.controls ?? {})) seedControls[key] = fn;
   }
 
   const state = {};
@@ -290,6 +293,12 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
         manifests = {};
         reseed();
         return json(200, { ok: true });
+      }
+      if (op === 'seed' && req.method === 'POST') {
+        const { name, ...args } = await bodyJson();
+        const fn = Object.hasOwn(seedControls, name) ? seedControls[name] : null;
+        if (!fn) return json(400, { error: `unknown seed ${name}` });
+        return json(200, { ok: true, result: fn(state, args) ?? null });
       }
       if (op === 'sms' && req.method === 'GET') {
         const phone = url.searchParams.get('phone') ?? '';

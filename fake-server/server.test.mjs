@@ -97,6 +97,15 @@ describe('members', () => {
       ['1002', '123456'],
     ]);
   });
+
+  it('a seed control fills a member\'s shops until reset, and an unknown one is refused', async () => {
+    expect(await fake.seed('shops.fill', { phone: '13800000000', count: 1000 })).toEqual({ shops: 1000 });
+    const mine = server.state.shops.filter((s) => s._owner === '1001');
+    expect([mine.length, new Set(mine.map((s) => s.sh_id)).size]).toEqual([1000, 1000]);
+    await expect(fake.seed('nothing.such')).rejects.toThrow('unknown seed nothing.such');
+    await fake.reset();
+    expect(server.state.shops.filter((s) => s._owner === '1001')).toHaveLength(23);
+  });
 });
 
 describe('pages and manifests', () => {

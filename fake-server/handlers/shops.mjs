@@ -125,6 +125,36 @@ export function listShops(params, ctx) {
   return { code: '1', msg: '获取成功', data: rows.map((r) => publicRow(r, ctx.baseUrl ?? '')) };
 }
 
+/** Gives a member `count` shops in all, the new ones generated after those it holds. */
+function fillShops(state, { phone = '13800000000', count = 1000 }) {
+  const member = state.members.find((m) => m.me_username === phone);
+  if (!member) throw new Error(`no member ${phone}`);
+  const held = state.shops.filter((s) => s._owner === member.me_id).length;
+  const total = Math.min(Math.max(0, Number(count) || 0), 20000);
+  for (let n = held + 1; n <= total; n++) {
+    const id = 100000 + state.shops.length + 1;
+    state.shops.push({
+      _owner: member.me_id,
+      _pic: `attachment/shop-${((n - 1) % NAMES.length) + 1}.png`,
+      sh_id: String(id),
+      sh_name: `${NAMES[(n - 1) % NAMES.length]}${n}号店`,
+      sh_status: STATUSES[n % STATUSES.length],
+      sh_scoreAvg: SCORES[n % SCORES.length],
+      sh_evaluateNum: String((n * 37) % 500),
+      sh_orderNum: String((n * 113) % 3000),
+      sh_addr: `郑州市金水区文化路${n}号`,
+      tr_name: TRADES[n % TRADES.length],
+      sh_quartername: QUARTERS[n % QUARTERS.length],
+      sh_mobile: '0371-60000000',
+    });
+  }
+  return { shops: Math.max(held, total) };
+}
+
+export const controls = {
+  'shops.fill': fillShops,
+};
+
 export default {
   'vuzod.list': listShops,
 };

@@ -33,8 +33,15 @@ async function until(page, what, check, timeoutMs = 5000) {
 const listCalls = async () => (await fake.requests()).filter((r) => r.mod === 'vuzod' && r.action === 'list');
 const items = (page) => topPage(page).getByTestId('shop-item');
 
+/** Rows the list holds (only those near the viewport are mounted). */
+const rowsHeld = async (page) => {
+  const mark = topPage(page).getByTestId('shop-list');
+  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
+};
+
 async function itemCount(page, n) {
-  await until(page, `${n} shops listed`, async () => (await items(page).count()) === n || (await items(page).count()));
+  await until(page, `${n} shops listed`, async () => (await rowsHeld(page)) === n || (await rowsHeld(page)));
+  await items(page).first().waitFor({ state: 'visible' });
 }
 
 /** Opens the chooser from the home grid's "订单管理" (argument 6). */
@@ -107,7 +114,7 @@ describe('shop chooser', () => {
     await pullUp(page);
     await until(page, 'a request for page 4', async () => (await listCalls()).length === 4);
     await page.waitForTimeout(300);
-    assert.equal(await items(page).count(), 23);
+    assert.equal(await rowsHeld(page), 23);
     const pages = (await listCalls()).map((r) => r.params);
     assert.deepEqual(pages.slice(1), [2, 3, 4].map((p) => ({ page: p, pagesize: 10, sh_name: '' })));
 
@@ -170,7 +177,7 @@ describe('shop chooser', () => {
     await topPage(page).getByTestId('app-bar-back').click();
     await waitForRoute(page, '/ShopListAll');
     await page.waitForTimeout(300);
-    assert.equal(await items(page).count(), 10);
+    assert.equal(await rowsHeld(page), 10);
     assert.equal((await listCalls()).length, 1);
   });
 

@@ -25,7 +25,7 @@ export default function ShopListAllPage() {
       <PagedListView
         list={controller.list}
         rowKey={shopKey}
-        rowHeight={111}
+        rowHeight={125}
         rowsTestId="shop-list"
         empty={noShops}
         renderRow={(row) => <ShopListItem row={row} onTap={(r) => void controller.openShopFeature(r)} />}
