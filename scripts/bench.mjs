@@ -3,10 +3,12 @@
 //     Node and in Chromium, with the derived key reused (as the app runs) and derived each time;
 //   - the time from navigation to an interactive sign-in page of the built app in Chromium at 4x
 //     CPU slow-down (median of several runs, each in a fresh context: empty cache and storage);
-//   - the initial JavaScript of the built app, gzip level 9.
+//   - the initial JavaScript of the built app, gzip level 9;
+//   - a paged list holding 1,000 rows at 4x CPU slow-down: the time to append a page of 10, and the
+//     DOM node count of the windowed list beside the same rows all mounted.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath, root } from './lib.mjs';
@@ -18,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 const OUT = path.join(root, 'bench-results');
 const APP_DIR = 'bench-results/app';
 const BENCH_FAKE_PORT = 18789;
+const LIST_ROWS = 1000;
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 7);
 
 async function envelopeInNode() {
   const { createServer } = await import('vite');
@@ -52,6 +56,51 @@ async function bundleEnvelopePage() {
     },
   });
   return path.join(outDir, 'envelope.js');
+}
+
+async function bundlePagedListPage() {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  const outDir = path.join(OUT, 'paged-list-page');
+  // The React plugin picks its JSX runtime by NODE_ENV, not by the build's mode.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    root,
+    mode: 'fake',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      cssCodeSplit: false,
+      lib: { entry: path.join(root, 'bench/pagedListPage.tsx'), formats: ['iife'], name: 'pagedListPage', fileName: () => 'paged-list.js' },
+    },
+  }).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  });
+  const css = (await readdir(outDir)).filter((f) => f.endsWith('.css')).map((f) => path.join(outDir, f));
+  return { script: path.join(outDir, 'paged-list.js'), css };
+}
+
+async function pagedListInChromium(browser, bundle) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 734 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(120000);
+    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    for (const css of bundle.css) await page.addStyleTag({ path: css });
+    await page.addScriptTag({ path: bundle.script });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(([rows, runs]) => window.runPagedListBench(rows, runs), [LIST_ROWS, LIST_RUNS]);
+  } finally {
+    await context.close();
+  }
 }
 
 async function envelopeInChromium(browser, script) {
@@ -153,6 +202,8 @@ async function main() {
   const node = await envelopeInNode();
   console.log('bench: bundling the envelope page');
   const script = await bundleEnvelopePage();
+  console.log('bench: bundling the paged list page');
+  const listBundle = await bundlePagedListPage();
   const stack = await startTestStack({ outDir: APP_DIR, fakePort: BENCH_FAKE_PORT });
   const js = await initialJavaScript(path.join(root, stack.outDir));
   const { chromium } = await import('playwright-core');
@@ -164,10 +215,13 @@ async function main() {
     throw err;
   }
   let inChromium;
+  let list;
   const tti = [];
   try {
     console.log('bench: envelope in Chromium');
     inChromium = await envelopeInChromium(browser, script);
+    console.log(`bench: paged list of ${LIST_ROWS} rows`);
+    list = await pagedListInChromium(browser, listBundle);
     for (let i = 0; i < TTI_RUNS; i++) {
       console.log(`bench: sign-in page, run ${i + 1} of ${TTI_RUNS}`);
       tti.push(await timeToInteractive(browser, stack.appUrl));
@@ -190,6 +244,16 @@ async function main() {
     `${Math.round(median(tti))} ms (runs: ${tti.map((t) => Math.round(t)).join(', ')})`,
   ]);
   rows.push(['initial JavaScript, gzip -9', `${kb(js.gzip)} (${js.files} files, ${kb(js.raw)} raw)`]);
+  const runsOf = (xs) => xs.map((t) => t.toFixed(1)).join(', ');
+  rows.push([
+    `append 10 rows to ${list.rowsHeld}, windowed list, ${CPU_SLOWDOWN}x CPU, median of ${list.appendMs.length}`,
+    `${ms(median(list.appendMs))} (runs: ${runsOf(list.appendMs)})`,
+  ]);
+  rows.push([
+    `append 10 rows to ${list.rowsHeld}, every row mounted, ${CPU_SLOWDOWN}x CPU, median of ${list.unwindowedAppendMs.length}`,
+    `${ms(median(list.unwindowedAppendMs))} (runs: ${runsOf(list.unwindowedAppendMs)})`,
+  ]);
+  rows.push([`DOM nodes holding ${list.rowsHeld} rows, windowed / every row mounted`, `${list.windowedNodes} / ${list.unwindowedNodes}`]);
 
   console.log('');
   console.log(`envelope: ${node.envelopeBytes} B request, ${node.replyBytes} B reply, ${ITERATIONS} iterations`);
@@ -197,9 +261,10 @@ async function main() {
 
   await writeFile(
     path.join(OUT, 'bench.json'),
-    JSON.stringify({ iterations: ITERATIONS, node, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js }, null, 2),
+    JSON.stringify({ iterations: ITERATIONS, node, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list }, null, 2),
   );
   await rm(path.join(OUT, 'envelope-page'), { recursive: true, force: true });
+  await rm(path.join(OUT, 'paged-list-page'), { recursive: true, force: true });
 }
 
 main().then(
