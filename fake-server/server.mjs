@@ -71,10 +71,16 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   const cipher = makeCipher(cipherSettings());
   const modules = await loadHandlerModules();
   const handlers = {};
+  // Web pages of handler modules, by path under the server root ("web/x.php"): (query, ctx) => { title, body }.
+  const pages = {};
   for (const { name, mod } of modules) {
     for (const [key, fn] of Object.entries(mod.default ?? {})) {
       if (handlers[key]) console.warn(`[fake] ${name} redefines ${key}`);
       handlers[key] = fn;
+    }
+    for (const [path, fn] of Object.entries(mod.pages ?? {})) {
+      if (pages[path]) console.warn(`[fake] ${name} redefines page ${path}`);
+      pages[path] = fn;
     }
   }
 
@@ -247,6 +253,12 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
     if (path === 'salesman/login') {
       record({ method: 'GET', path, query });
       return send(res, 200, 'text/html; charset=utf-8', htmlPage('业务员登录', '<h1>业务员登录</h1><p>salesman/login</p>'));
+    }
+    if (Object.hasOwn(pages, path)) {
+      record({ method: 'GET', path, query });
+      say(`GET ${path}`);
+      const { title, body } = pages[path](url.searchParams, { state, baseUrl: base(), escapeHtml });
+      return send(res, 200, 'text/html; charset=utf-8', htmlPage(title, body));
     }
     if (path === 'web' || path.startsWith('web/')) {
       record({ method: 'GET', path, query });
