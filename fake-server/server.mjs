@@ -1,6 +1,7 @@
 // A stand-in for the business server: the encrypted form-post protocol, the version manifests,
 // the web pages the app opens, and a control API (/__control/) through which tests script replies
-// and read back the decoded requests. Actions live in handlers/*.mjs, loaded at start.
+// and read back the decoded requests. Actions (and a few web pages) live in handlers/*.mjs, loaded
+// at start.
 import http from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { randomInt } from 'node:crypto';

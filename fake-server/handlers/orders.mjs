@@ -11,7 +11,7 @@ const PRODUCTS = [
   ['招牌烩面（大碗）', '18.00'], ['羊肉烩面', '22.00'], ['凉拌黄瓜', '8.00'], ['卤鸡蛋', '2.50'],
   ['酸梅汤', '6.00'], ['牛肉盖饭', '26.00'], ['酱香饼', '5.50'], ['三鲜水饺（半斤）', '16.00'],
 ];
-const STATES = ['99', '10', '20', '30', '99'];
+const STATES = ['99', '10', '20', '30', '99', '99'];
 const DISCOUNTS = [0, 200, 500, 0, 1000];
 const cents = (s) => Math.round(Number(s) * 100);
 const money = (c) => (c / 100).toFixed(2);
@@ -65,7 +65,7 @@ function makeOrder(shop, n, when, state, lines, { discount = 0, freight = 0 } = 
 }
 
 /**
- * Shop 3001: 27 orders over three pages in every state, among them an order of three lines whose
+ * Shop 3001: 27 orders over three pages in every state (已完成 over two), among them an order of three lines whose
  * amounts are 0.1, 0.2 and 0.3, an order without lines, an overpaid one and one whose state is the
  * number 30; shop 3002: three orders; the other shops none.
  */
@@ -101,9 +101,10 @@ export function seed(state) {
   Object.assign(noLines, { list: [], or_pic: '', or_price: '10.00', or_payment: '10.00', or_state: '99' });
   Object.assign(orders[7], { or_price: '100.00', or_payment: '105.00', or_freight: '10.00', or_state: '10' });
   orders[9].or_state = 30;
-  for (let n = 28; n <= 30; n++) {
-    orders.push(makeOrder('3002', n, start - hours(n * 9), STATES[n % STATES.length], [line(n, 1, baseUrl)]));
-  }
+  ['10', '20', '99'].forEach((st, i) => {
+    const n = 28 + i;
+    orders.push(makeOrder('3002', n, start - hours(n * 9), st, [line(n, 1, baseUrl)]));
+  });
   state.orders = orders;
   state.reminders = [
     { _shop: '3001', ssob_id: 5001, ssob_type: '1', ssob_phone: '13800000001', ssob_email: 'boss@example.com', ssob_state: '1' },
