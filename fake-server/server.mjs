@@ -1,6 +1,7 @@
 // A stand-in for the business server: the encrypted form-post protocol, the version manifests,
 // the web pages the app opens, and a control API (/__control/) through which tests script replies
-// and read back the decoded requests. Actions live in handlers/*.mjs, loaded at start.
+// and read back the decoded requests. Actions (and a few web pages) live in handlers/*.mjs, loaded
+// at start.
 import http from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { randomInt } from 'node:crypto';
@@ -73,12 +74,18 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   const handlers = {};
   // Test-only state changes a handler module offers under `controls` (larger data sets, say).
   const seedControls = {};
+  // Web pages of handler modules, by path under the server root ("web/x.php"): (query, ctx) => { title, body }.
+  const pages = {};
   for (const { name, mod } of modules) {
     for (const [key, fn] of Object.entries(mod.default ?? {})) {
       if (handlers[key]) console.warn(`[fake] ${name} redefines ${key}`);
       handlers[key] = fn;
     }
     for (const [key, fn] of Object.entries(mod.controls ?? {})) seedControls[key] = fn;
+    for (const [path, fn] of Object.entries(mod.pages ?? {})) {
+      if (pages[path]) console.warn(`[fake] ${name} redefines page ${path}`);
+      pages[path] = fn;
+    }
   }
 
   const state = {};
@@ -250,6 +257,12 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
     if (path === 'salesman/login') {
       record({ method: 'GET', path, query });
       return send(res, 200, 'text/html; charset=utf-8', htmlPage('业务员登录', '<h1>业务员登录</h1><p>salesman/login</p>'));
+    }
+    if (Object.hasOwn(pages, path)) {
+      record({ method: 'GET', path, query });
+      say(`GET ${path}`);
+      const { title, body } = pages[path](url.searchParams, { state, baseUrl: base(), escapeHtml });
+      return send(res, 200, 'text/html; charset=utf-8', htmlPage(title, body));
     }
     if (path === 'web' || path.startsWith('web/')) {
       record({ method: 'GET', path, query });

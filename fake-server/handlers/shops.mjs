@@ -82,7 +82,8 @@ export function seed(state) {
     const row = {
       _owner: '1001',
       _pic: `attachment/shop-${n}.png`,
-      sh_id: String(3000 + n),
+      // A number, as the server's list gives it: screens must pass it on in that form.
+      sh_id: 3000 + n,
       sh_name: name,
       sh_status: STATUSES[i % STATUSES.length],
       sh_scoreAvg: SCORES[i % SCORES.length],

@@ -26,7 +26,7 @@ describe('vuzod.list', () => {
     expect(listShops({ page: 1, pageSize: 10 }, member('1002')).code).toBe('2');
     state.shops[0]._owner = '1002';
     const [row] = listShops({ page: 1, pageSize: 10 }, member('1002')).data;
-    expect(row.sh_id).toBe('3001');
+    expect(row.sh_id).toBe(3001);
     expect(row.sh_pic).toBe('http://fake/attachment/shop-1.png');
     expect(Object.keys(row).some((k) => k.startsWith('_'))).toBe(false);
   });
@@ -36,11 +36,14 @@ describe('vuzod.list', () => {
     expect(listShops({ page: 1 }, { state, member: null })).toEqual({ code: '0', msg: '请先登录' });
   });
 
-  it('seeds every status, half ratings and text values only', () => {
+  it('seeds every status, half ratings, numeric shop ids and text values otherwise', () => {
     const { state } = world();
     expect(state.shops).toHaveLength(23);
     expect(new Set(state.shops.map((s) => s.sh_status))).toEqual(new Set(['0', '1', '2', '3']));
     expect(state.shops.map((s) => s.sh_scoreAvg)).toEqual(expect.arrayContaining(['3.5', '4.0', '4.5', '0']));
-    for (const s of state.shops) for (const v of Object.values(s)) expect(typeof v).toBe('string');
+    for (const { sh_id, ...rest } of state.shops) {
+      expect(typeof sh_id).toBe('number');
+      for (const v of Object.values(rest)) expect(typeof v).toBe('string');
+    }
   });
 });

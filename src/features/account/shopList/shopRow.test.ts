@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ratingOf, rowsOf, rowText, statusMark } from './shopRow';
+import { ratingOf, rowsOf, rowText, shopIdOf, statusMark } from './shopRow';
 
 describe('shop row fields', () => {
   it.each([
@@ -39,5 +39,12 @@ describe('shop row fields', () => {
   it('keeps only maps of a list; anything but a list is no list', () => {
     expect(rowsOf([{ sh_id: '1' }, null, 'x', [1], { sh_id: '2' }])).toEqual([{ sh_id: '1' }, { sh_id: '2' }]);
     expect([rowsOf(undefined), rowsOf({ list: [] }), rowsOf('')]).toEqual([null, null, null]);
+  });
+});
+
+describe('shopIdOf', () => {
+  it('keeps the id in its own JSON type, and gives "" when there is none', () => {
+    expect([shopIdOf({ sh_id: 3001 }), shopIdOf({ sh_id: '3001' })]).toEqual([3001, '3001']);
+    expect([shopIdOf({}), shopIdOf({ sh_id: null }), shopIdOf({ sh_id: NaN }), shopIdOf(3001), shopIdOf(null)]).toEqual(['', '', '', '', '']);
   });
 });

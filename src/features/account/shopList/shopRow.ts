@@ -31,3 +31,13 @@ export function rowsOf(data: unknown): ShopRow[] | null {
   if (!Array.isArray(data)) return null;
   return data.filter((r): r is ShopRow => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
+
+/** A shop id as the shop map holds it: the server's lists may give it as a number or as text. */
+export type ShopId = string | number;
+
+/** `sh_id` of a shop map, in its own JSON type; "" when the map has none. */
+export function shopIdOf(shop: unknown): ShopId {
+  if (shop === null || typeof shop !== 'object' || Array.isArray(shop)) return '';
+  const v = (shop as ShopRow).sh_id;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
+}
