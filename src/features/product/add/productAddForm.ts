@@ -29,11 +29,14 @@ export function newSkuAttributes(inputs: SkuInputs, rowCount: number): NewSkuAtt
   });
 }
 
-/** A successful general upload's `url` (shown) and `path` (sent on creation); null for a failure. */
+/**
+ * A successful general upload's `url` (shown) and `path` (sent on creation); null for a failure,
+ * and for a reply without a path, which would put an empty name into `sp_pic`.
+ */
 export function uploadedPictureOf(reply: unknown): { url: string; path: string } | null {
   if (!isSuccess(reply)) return null;
   const data = dataMap(reply);
   const url = textOf(data, 'url');
   const path = textOf(data, 'path');
-  return url === '' && path === '' ? null : { url, path };
+  return path === '' ? null : { url, path };
 }
