@@ -229,6 +229,35 @@ describe('picture pipeline', () => {
     assert.equal((await uploads()).length, 0);
   });
 
+  it('a single picture asked of the picker at quality 35 is sent as picked; an unreadable one keeps the sheet open', async () => {
+    const app = await openHarness();
+    const { page } = app;
+    const choose = async (file) => {
+      if ((await sheet(page).count()) === 0) {
+        await topPage(page).getByTestId('harness-single-add').click();
+        await sheet(page).waitFor({ state: 'visible' });
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('picture-sheet-gallery').click();
+      await (await chooser).setFiles([file]);
+    };
+
+    await choose(NOT_A_PICTURE);
+    await app.waitForConsole(/^picture skipped \(broken\.jpg\): /);
+    await sheet(page).getByTestId('picture-sheet-gallery').waitFor({ state: 'visible' });
+    assert.equal(await mask(page).count(), 0);
+    assert.equal((await uploads()).length, 0);
+
+    await choose(LARGE);
+    await app.waitForConsole(/^single upload done$/);
+    await until(page, 'sheet closed', async () => (await sheet(page).count()) === 0);
+    assert.equal(await mask(page).count(), 0);
+    const [sent] = await uploads();
+    assert.deepEqual(sent.params, { info: '商家图片', type: '4', subtype: '1', imgname: '1.png' });
+    assert.equal(jpegQuality(uploadedBytes(sent)), 35, 'the picker\'s quality, not the size rule\'s');
+    await topPage(page).getByTestId('harness-single-picture').waitFor({ state: 'visible' });
+  });
+
   it('the sheet is dragged down or dismissed by the veil without a choice', async () => {
     const app = await openHarness();
     const { page } = app;

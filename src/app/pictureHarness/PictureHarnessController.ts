@@ -1,7 +1,7 @@
 import { ControllerBase } from '../../core/nav';
 import { api } from '../../core/net/ApiClient';
-import { imageUploadParams, qualityBySize, uploadedPicture, uploadPictures } from '../../core/net/pictureUpload';
-import { pickOnePicture, pickPictures, type PickedPicture } from '../../core/platform/picturePicker';
+import { imageUploadParams, qualityBySize, readPictureBase64, uploadedPicture, uploadPictures, uploadUnderMask } from '../../core/net/pictureUpload';
+import { pickOnePicture, pickPictures, type PickedPicture, type PictureSource } from '../../core/platform/picturePicker';
 import { openPictureSheet } from '../../core/ui/pictureSheet';
 import { showTextToast } from '../../core/ui/toasts';
 
@@ -9,6 +9,8 @@ import { showTextToast } from '../../core/ui/toasts';
 export class PictureHarnessController extends ControllerBase {
   urls: string[] | null = null;
   paths: string[] = [];
+  /** The single picture, asked of the picker at quality 35 and sent as picked. */
+  singleUrl: string | null = null;
 
   openSheet(): void {
     void openPictureSheet({
@@ -41,6 +43,25 @@ export class PictureHarnessController extends ControllerBase {
       },
     });
     console.log('picture batch done');
+  }
+
+  openSingleSheet(): void {
+    const take = async (source: PictureSource) => {
+      const picture = await pickOnePicture(source, { quality: 35 });
+      if (!picture) {
+        showTextToast(source === 'camera' ? '没有拍照营业执照,请重新拍照' : '没有选取营业执照,请重新选择照片');
+        return;
+      }
+      const base64 = await readPictureBase64(picture);
+      if (base64 === null) return 'stay';
+      void uploadUnderMask(base64, (b) => api().uploadImage(imageUploadParams('商家图片', '4', '1'), b)).then((reply) => {
+        const done = uploadedPicture(reply);
+        if (done) this.singleUrl = done.url;
+        this.refreshViews(['single']);
+        console.log('single upload done');
+      });
+    };
+    void openPictureSheet({ camera: () => take('camera'), gallery: () => take('gallery') });
   }
 
   deletePicture(index: number): void {

@@ -17,6 +17,10 @@ export default function PictureHarnessPage() {
       <ControllerViewBuilder controller={c} id="pictures">
         {(ctl) => <PictureGrid urls={ctl.urls} columns={3} gap={10} onDelete={(i) => ctl.deletePicture(i)} />}
       </ControllerViewBuilder>
+      <PictureSectionHeader title="商家图片" addLabel="+ 选择" onAdd={() => c.openSingleSheet()} testId="harness-single" />
+      <ControllerViewBuilder controller={c} id="single">
+        {(ctl) => (ctl.singleUrl ? <img src={ctl.singleUrl} alt="" data-testid="harness-single-picture" style={{ width: 120 }} /> : null)}
+      </ControllerViewBuilder>
     </AppPage>
   );
 }
