@@ -14,7 +14,7 @@ export function targetSize(w: number, h: number): { width: number; height: numbe
 
 /** The picture as JPEG bytes at `quality` (1..100); rejects when it is not a picture the browser can decode. */
 export async function encodeJpeg(picture: Blob, quality: number): Promise<Uint8Array<ArrayBuffer>> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const bitmap = await decode(picture);
   try {
     const { width, height } = targetSize(bitmap.width, bitmap.height);
     const canvas = document.createElement('canvas');
@@ -25,11 +25,39 @@ export async function encodeJpeg(picture: Blob, quality: number): Promise<Uint8A
     // JPEG has no transparency: transparent pixels become white rather than black.
     g.fillStyle = '#ffffff';
     g.fillRect(0, 0, width, height);
-    g.drawImage(bitmap, 0, 0, width, height);
+    g.drawImage(bitmap.source, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100));
     if (!blob || blob.size === 0) throw new Error('the picture could not be encoded');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
     bitmap.close();
+  }
+}
+
+interface Decoded {
+  readonly width: number;
+  readonly height: number;
+  readonly source: CanvasImageSource;
+  close(): void;
+}
+
+async function decode(picture: Blob): Promise<Decoded> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const b = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+      return { width: b.width, height: b.height, source: b, close: () => b.close() };
+    } catch (e) {
+      // Older WebViews refuse the orientation option itself; anything else is no picture.
+      if (!(e instanceof TypeError)) throw e;
+    }
+  }
+  const url = URL.createObjectURL(picture);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight, source: img, close: () => {} };
+  } finally {
+    URL.revokeObjectURL(url);
   }
 }

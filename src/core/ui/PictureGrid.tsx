@@ -30,6 +30,8 @@ export interface PictureGridProps {
   gap: number;
   /** The delete badge of cell i was tapped. */
   onDelete: (index: number, url: string) => void;
+  /** Space around the cells (points). */
+  padding?: number;
   /** "fill" stretches the picture over its square, "contain" fits it inside. */
   fit?: 'fill' | 'contain';
   testId?: string;
@@ -39,14 +41,14 @@ export interface PictureGridProps {
  * Square picture cells, `columns` a row, each with the delete badge in its top-left corner. The
  * grid grows with its content (it does not scroll by itself inside a page).
  */
-export function PictureGrid({ urls, columns, gap, onDelete, fit = 'fill', testId = 'picture-grid' }: PictureGridProps) {
+export function PictureGrid({ urls, columns, gap, onDelete, padding = 5, fit = 'fill', testId = 'picture-grid' }: PictureGridProps) {
   if (!urls) return null;
   const seen = new Map<string, number>();
   return (
     <div
       className="picture-grid"
       data-testid={testId}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, padding: `${gap > 0 ? 5 : 0}px 5px` }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, padding }}
     >
       {urls.map((url, i) => {
         // The same address may be held twice: number the repeats for a key that moves with its cell.
