@@ -3,13 +3,13 @@ import { APP_BLUE, DIVIDER_GREY, buildFilledButton } from './pieces';
 import type { PictureSheetRequest } from './pictureSheet';
 import { DESIGN_WIDTH, scaleHeight } from './screen';
 
-export type PictureSheetProps = PictureSheetRequest;
+export type PictureSheetPanelProps = PictureSheetRequest;
 
 /** Dragged down by more than this (px), the sheet closes; less, it springs back. */
 const DRAG_CLOSE_PX = 40;
 
 /** The sheet drawn by OverlayHost: a white panel 150 high with the two choices. */
-export function PictureSheet({ id, closing, choose, dismiss, busy }: PictureSheetProps & { id: number; closing: boolean }) {
+export function PictureSheetPanel({ id, closing, choose, dismiss, busy }: PictureSheetPanelProps & { id: number; closing: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y0: number; id: number; dy: number } | null>(null);
 
