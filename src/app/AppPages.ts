@@ -1,5 +1,6 @@
 import type { RouteEntry } from '../core/nav';
 import { AuthMiddleware } from './AuthMiddleware';
+import { TEST_ROUTES } from './testRoutes';
 
 const notBuilt = () => import('./NotBuiltPage');
 
@@ -59,6 +60,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: '/bd_map', load: notBuilt },
   { name: '/Edit_Shop', load: notBuilt },
   { name: '/delete_acc', load: () => import('../features/account/deleteAccount/DeleteAccountPage') },
+  ...TEST_ROUTES,
 ];
 
 export const INITIAL_ROUTE = '/home_merchant';

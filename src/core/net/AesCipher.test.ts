@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../config';
 import { AesCipher, cipherSalt, utf8Bytes } from './AesCipher';
-import { base64Decode, base64Encode, toHex } from './encoding';
+import { base64Decode, bytesToBase64, toHex } from './encoding';
 
 // Reference implementation of the server side, straight from node:crypto.
 const iv = Buffer.from(appConfig.cipherSalt, 'utf8');
@@ -85,7 +85,7 @@ describe('AesCipher refuses unreadable replies', () => {
     ['pad bytes not all equal', nodeEncrypt(block([3, 1, 3]), false)],
     // 17 bytes of 17 fit in the buffer but are more than one block of padding.
     ['pad longer than a block', nodeEncrypt(Buffer.concat([Buffer.alloc(15, 0x61), Buffer.alloc(17, 17)]), false)],
-    ['a short last block', base64Encode(base64Decode(AesCipher.encrypt('some reply text!')).subarray(0, 20))],
+    ['a short last block', bytesToBase64(base64Decode(AesCipher.encrypt('some reply text!')).subarray(0, 20))],
     ['no ciphertext at all', ''],
     ['not base64', 'not base64!'],
     ['base64 with a line break', `${AesCipher.encrypt('x').slice(0, 12)}\n${AesCipher.encrypt('x').slice(12)}`],
@@ -97,7 +97,7 @@ describe('AesCipher refuses unreadable replies', () => {
   it('a flipped bit in the last block breaks the padding', () => {
     const bytes = base64Decode(AesCipher.encrypt('{"code":"1"}'));
     bytes[bytes.length - 1] ^= 0x01;
-    expect(() => AesCipher.decrypt(base64Encode(bytes))).toThrow(/padding/);
+    expect(() => AesCipher.decrypt(bytesToBase64(bytes))).toThrow(/padding/);
   });
 });
 
@@ -125,7 +125,7 @@ describe('padding and encodings', () => {
     [[...Array(300).keys()].map((i) => (i * 37) & 255)],
   ])('base64 round trip of %j matches Buffer', (bytes) => {
     const u8 = Uint8Array.from(bytes);
-    const text = base64Encode(u8);
+    const text = bytesToBase64(u8);
     expect(text).toBe(Buffer.from(u8).toString('base64'));
     expect([...base64Decode(text)]).toEqual(bytes);
   });

@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { appConfig } from '../config';
-import { base64Decode, base64Encode, replyBytesToText } from './encoding';
+import { base64Decode, bytesToBase64, replyBytesToText } from './encoding';
 
 const BLOCK = 16;
 const ITERATIONS = 52;
@@ -86,7 +86,7 @@ export class AesCipher {
 
   static encrypt(text: string, opts: CipherOptions = {}): string {
     const cipher = AesCipher.initCbc(keyFor(opts), utf8Bytes(cipherSalt()), true);
-    return base64Encode(AesCipher.processBlocks(cipher, AesCipher.pad(utf8Bytes(text))));
+    return bytesToBase64(AesCipher.processBlocks(cipher, AesCipher.pad(utf8Bytes(text))));
   }
 
   /** Base64 reply body to text; throws on bad base64, a short block or bad padding. */

@@ -5,8 +5,8 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const DECODE = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
-/** Standard base64 with "=" padding. */
-export function base64Encode(bytes: Uint8Array): string {
+/** Standard base64 ("+", "/", "=" padding): the cipher's output and the uploaded pictures. */
+export function bytesToBase64(bytes: Uint8Array): string {
   const out: string[] = [];
   let chunk = '';
   const n = bytes.length;
@@ -49,6 +49,22 @@ export function base64Decode(text: string): Uint8Array {
     if (o < out.length) out[o++] = v & 255;
   }
   return out;
+}
+
+/** Base64 of a file's whole content. */
+export async function fileToBase64(file: Blob): Promise<string> {
+  return bytesToBase64(await readBlob(file));
+}
+
+/** A file's whole content; rejects when it cannot be read (a picked file that is gone). */
+export async function readBlob(file: Blob): Promise<Uint8Array> {
+  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
 }
 
 /** One byte as two lowercase hexadecimal digits. */

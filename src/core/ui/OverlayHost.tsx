@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent as React
 import { DatePickerSheet, type DatePickerSheetProps } from './DatePickerSheet';
 import { answerDialog, dialogFrame } from './dialog';
 import { Glyph, Spinner } from './icons';
+import { PictureSheetPanel, type PictureSheetPanelProps } from './PictureSheetPanel';
 import { closeNotice } from './noticeBar';
 import { runValue, useOverlayState, type DialogEntry, type NoticeEntry, type SheetEntry, type ToastEntry } from './overlayStore';
 import './ui.css';
@@ -157,5 +158,6 @@ function NoticeView({ entry }: { entry: NoticeEntry }) {
 }
 
 function SheetView({ entry }: { entry: SheetEntry }) {
+  if (entry.kind === 'picture') return <PictureSheetPanel id={entry.id} closing={entry.closing} {...(entry.props as PictureSheetPanelProps)} />;
   return <DatePickerSheet id={entry.id} closing={entry.closing} {...(entry.props as DatePickerSheetProps)} />;
 }

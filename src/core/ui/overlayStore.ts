@@ -49,7 +49,7 @@ export interface NoticeEntry {
 
 export interface SheetEntry {
   readonly id: number;
-  readonly kind: 'date';
+  readonly kind: 'date' | 'picture';
   readonly closing: boolean;
   readonly props: unknown;
 }

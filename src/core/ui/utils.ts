@@ -17,32 +17,6 @@ export function isNonEmpty(text: string | null | undefined): boolean {
   return (text ?? '').length > 0;
 }
 
-const CHUNK = 0x8000;
-
-/** Standard base64 ("+", "/", "=" padding) of the bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-/** Base64 of a picked file's whole content. */
-export async function fileToBase64(file: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await readAll(file)));
-}
-
-function readAll(file: Blob): Promise<ArrayBuffer> {
-  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'));
-    reader.readAsArrayBuffer(file);
-  });
-}
-
 /** Tap handler of a page body: the focused input loses focus and the keyboard closes. */
 export function dropKeyboardFocus(): void {
   const active = document.activeElement as HTMLElement | null;

@@ -1,0 +1,20 @@
+import type { RouteEntry } from '../core/nav';
+import { openRoute } from '../core/nav/navigator';
+
+/** Route of the picture pipeline's test page. */
+export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
+
+/**
+ * Routes that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages that let
+ * browser tests drive shared pieces no screen uses yet. The setting is read here directly, not
+ * through appConfig, so that a production build folds the test away and carries none of them.
+ */
+const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
+
+export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
+  ? [{ name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') }]
+  : [];
+
+if (TEST_HOOKS && typeof window !== 'undefined') {
+  (window as unknown as { __openRoute?: (name: string, args?: unknown) => void }).__openRoute = (name, args) => void openRoute(name, args);
+}

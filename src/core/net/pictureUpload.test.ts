@@ -1,0 +1,125 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../config';
+import type { PickedPicture } from '../platform/picturePicker';
+import { storage } from '../storage/StorageService';
+import { SID_KEY } from '../storage/sessionKeys';
+import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
+import { api, type ApiReply } from './ApiClient';
+import { imageUploadParams, qualityBySize, uploadedPicture, uploadedProductPictureUrl, uploadPictures } from './pictureUpload';
+// @ts-expect-error plain JavaScript module
+import { control } from '../../../fake-server/control.mjs';
+
+const fake = control(appConfig.serverHost) as {
+  script(spec: unknown): Promise<unknown>;
+  requests(): Promise<Array<{ mod: string; action: string; uptPic: string | null; params: unknown }>>;
+  reset(): Promise<unknown>;
+};
+
+const picture = (name: string, bytes: number[]): PickedPicture => ({
+  name,
+  type: 'image/png',
+  blob: async () => new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+});
+const gone = (name: string): PickedPicture => ({
+  name,
+  type: 'image/png',
+  blob: async () => {
+    throw new Error('file is gone');
+  },
+});
+const uploads = async () => (await fake.requests()).filter((r) => r.mod === 'iupload' && r.action === 'addimg');
+const masks = () => overlayState().loading.length;
+const upload = (base64: string) => api().uploadImage(imageUploadParams('店铺场景', '2', '2'), base64);
+
+beforeAll(async () => {
+  await storage().init();
+});
+
+beforeEach(async () => {
+  await fake.reset();
+  resetOverlaysForTests();
+  const login = await api().postMember('login', { me_username: '13800000000', me_password: '123456' });
+  storage().setString(SID_KEY, String((login?.data as Record<string, unknown>).sessionid));
+});
+
+afterEach(() => {
+  storage().clearSession();
+  vi.restoreAllMocks();
+});
+
+describe('quality by size', () => {
+  it.each([
+    [0, 100],
+    [1024 * 1024, 100],
+    [1024 * 1024 + 1, 95],
+    [5 * 1024 * 1024, 95],
+  ])('%i bytes → %i', (bytes, quality) => {
+    expect(qualityBySize(bytes)).toBe(quality);
+  });
+});
+
+describe('upload reply readers', () => {
+  it.each<[string, ApiReply | null, { url: string; path: string } | null, string | null]>([
+    ['success with a map', { code: '1', data: { url: 'http://x/a.jpg', path: 'a.jpg' } }, { url: 'http://x/a.jpg', path: 'a.jpg' }, null],
+    ['success with a text', { code: '1', data: 'http://x/b.jpg' }, null, 'http://x/b.jpg'],
+    ['an HTML page', { code: '999' }, null, null],
+    ['a refusal carrying data', { code: '0', data: { url: 'u', path: 'p' } }, null, null],
+    ['no reply', null, null, null],
+    ['success without data', { code: '1' }, null, null],
+  ])('%s', (_, reply, picture, productUrl) => {
+    expect(uploadedPicture(reply)).toEqual(picture);
+    expect(uploadedProductPictureUrl(reply)).toBe(productUrl);
+  });
+});
+
+describe('uploadPictures', () => {
+  it('sends the bytes as picked, one after another; the mask goes after the first reply', async () => {
+    const seen: Array<{ name: string; code: string; masks: number }> = [];
+    await uploadPictures([picture('a.png', [0x89, 0x50, 1]), picture('b.png', [0x89, 0x50, 2, 3])], {
+      upload,
+      onReply: (reply, p) => seen.push({ name: p.name, code: String(reply.code), masks: masks() }),
+    });
+    expect(seen).toEqual([
+      { name: 'a.png', code: '1', masks: 1 },
+      { name: 'b.png', code: '1', masks: 0 },
+    ]);
+    expect(masks()).toBe(0);
+    const sent = await uploads();
+    expect(sent.map((r) => r.uptPic)).toEqual(['iVAB', 'iVACAw==']);
+    expect(Object.keys(sent[0].params as object)).toEqual(['info', 'type', 'subtype', 'imgname']);
+  });
+
+  it('skips a file that cannot be read, with a console line, and goes on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const names: string[] = [];
+    await uploadPictures([gone('lost.jpg'), picture('b.png', [1, 2, 3])], { upload, onReply: (_, p) => names.push(p.name) });
+    expect(names).toEqual(['b.png']);
+    expect(log).toHaveBeenCalledWith('picture skipped (lost.jpg): file is gone');
+    expect(masks()).toBe(0);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a server error page', { status: 502, body: '<h1>Bad Gateway</h1>' }],
+  ])('%s ends the batch with the mask hidden', async (_, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fake.script({ mod: 'iupload', action: 'addimg', ...fault });
+    const onReply = vi.fn();
+    await uploadPictures([picture('a.png', [1]), picture('b.png', [2])], { upload, onReply });
+    expect(onReply).not.toHaveBeenCalled();
+    expect(masks()).toBe(0);
+    expect(await uploads()).toHaveLength(1);
+  });
+
+  it('hides the mask when handling a reply throws', async () => {
+    await expect(
+      uploadPictures([picture('a.png', [1])], {
+        upload,
+        onReply: () => {
+          throw new Error('screen fault');
+        },
+      }),
+    ).rejects.toThrow('screen fault');
+    expect(masks()).toBe(0);
+  });
+});

@@ -1,0 +1,98 @@
+import { encodeJpeg } from '../platform/jpegEncoder';
+import type { PickedPicture } from '../platform/picturePicker';
+import { showOverlayLoading } from '../ui/loading';
+import type { ApiReply } from './ApiClient';
+import { bytesToBase64, readBlob } from './encoding';
+import { dataMap, replyCode, textOf } from './reply';
+
+/** The JPEG quality (1..100) a picture is re-encoded at, from its size in bytes. */
+export type QualityRule = (byteCount: number) => number;
+
+/** Shop and product pictures: quality 95 above 1024 KB, else 100. */
+export const qualityBySize: QualityRule = (byteCount) => (byteCount / 1024 > 1024 ? 95 : 100);
+
+/** One upload call with the caller's parameters (a domain function over the client's two uploads). */
+export type PictureUploader = (base64: string) => Promise<ApiReply | null>;
+
+/**
+ * The parameters of a picture upload, in the order the server files them by; `imgname` is
+ * "1.png" whatever the bytes are.
+ */
+export function imageUploadParams(info: string, type: string, subtype: string): Record<string, string> {
+  return { info, type, subtype, imgname: '1.png' };
+}
+
+/** The `url` and `path` of a successful picture upload reply, else null. */
+export function uploadedPicture(reply: ApiReply | null): { url: string; path: string } | null {
+  if (!reply || replyCode(reply) !== '1') return null;
+  const data = dataMap(reply);
+  return data ? { url: textOf(data, 'url'), path: textOf(data, 'path') } : null;
+}
+
+/** The address a successful product picture upload returns as its `data`, else null. */
+export function uploadedProductPictureUrl(reply: ApiReply | null): string | null {
+  if (!reply || replyCode(reply) !== '1') return null;
+  const url = textOf(reply, 'data');
+  return url === '' ? null : url;
+}
+
+/**
+ * The base64 text to upload for a picked picture: its bytes as picked, or, with a quality rule,
+ * re-encoded to JPEG at the rule's quality for its size. Null (with a console line) when the file
+ * cannot be read or is no picture the device can decode.
+ */
+export async function readPictureBase64(picture: PickedPicture, quality?: QualityRule): Promise<string | null> {
+  try {
+    const blob = await picture.blob();
+    const bytes = quality ? await encodeJpeg(blob, quality(blob.size)) : await readBlob(blob);
+    if (bytes.length === 0) throw new Error('no bytes');
+    return bytesToBase64(bytes);
+  } catch (e) {
+    console.log(`picture skipped (${picture.name}): ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** Shows the loading mask for one upload and hides it when the call ends, whatever the outcome. */
+export async function uploadUnderMask(base64: string, upload: PictureUploader): Promise<ApiReply | null> {
+  const hide = showOverlayLoading();
+  try {
+    return await upload(base64);
+  } finally {
+    hide();
+  }
+}
+
+export interface UploadBatch {
+  /** Re-encode each picture by this rule; without one the bytes are sent as picked. */
+  quality?: QualityRule;
+  upload: PictureUploader;
+  /** Each reply, in the order picked; the mask goes once the first has been handled. */
+  onReply: (reply: ApiReply, picture: PickedPicture) => void;
+}
+
+/**
+ * Uploads the pictures one after another, each waiting for the previous reply. The loading mask
+ * shows at the start and goes after the first reply has been handled, so the rest upload while
+ * the form can be used. A picture that cannot be read is skipped; a call without a reply ends the
+ * batch. The mask is hidden however the batch ends.
+ */
+export async function uploadPictures(pictures: readonly PickedPicture[], batch: UploadBatch): Promise<void> {
+  if (pictures.length === 0) return;
+  const hide = showOverlayLoading();
+  try {
+    for (const picture of pictures) {
+      const base64 = await readPictureBase64(picture, batch.quality);
+      if (base64 === null) continue;
+      const reply = await batch.upload(base64);
+      if (reply === null) return;
+      try {
+        batch.onReply(reply, picture);
+      } finally {
+        hide();
+      }
+    }
+  } finally {
+    hide();
+  }
+}
