@@ -1,5 +1,6 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { api, replyCode, replyMsg } from '../../../core/net/ApiClient';
+import { isMap } from '../../../core/net/reply';
 import { loadMoreStep, PAGE_SIZE, refreshStep } from '../../../core/ui/paging';
 import { PullRefreshState } from '../../../core/ui/PullRefreshState';
 import { rowsOf, type ShopRow } from './shopRow';
@@ -31,10 +32,6 @@ export const SHOP_FEATURES: Readonly<Record<number, Feature>> = {
   6: { route: '/Order_Management', arg: asRow },
   7: { route: '/VIPDiscount', arg: asRow },
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** "/ShopListAll": the merchant's shops, page by page; a tap opens one feature for that shop. */
 export class ShopListAllController extends ControllerBase {
@@ -98,8 +95,12 @@ export class ShopListAllController extends ControllerBase {
       void openRoute(feature.route, feature.arg(row));
       return;
     }
-    const result = await openRoute(feature.route, feature.arg(row));
-    if (this.isClosed) return;
-    if (isMap(result) && result.refresh === '1') void this.refreshShops();
+    // A handover that succeeds after the user went back still reloads the list.
+    const result = await openRoute(feature.route, feature.arg(row), { onLateResult: (late) => this.afterHandover(late) });
+    this.afterHandover(result);
+  }
+
+  private afterHandover(result: unknown): void {
+    if (!this.isClosed && isMap(result) && result.refresh === '1') void this.refreshShops();
   }
 }
