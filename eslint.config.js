@@ -26,6 +26,24 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core never imports from features' }] }] },
   },
   {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/*/*Api.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/net/ApiClient'],
+              importNames: ['api', 'ApiClient'],
+              message: "Screens call their area's typed calls (features/<area>/<area>Api.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['fake-server/**/*.mjs', 'scripts/**/*.mjs', 'tests/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -83,4 +83,25 @@ describe('shop handover', () => {
     await page.waitForTimeout(800);
     assert.equal((await listRequests(control)).length, listsBefore);
   });
+
+  it('back while a handover is under way: when it succeeds the chooser still reloads and says so', async () => {
+    const { page, control, chooser, form, shopName, shot } = await openHandover();
+    await form.getByTestId('handover-code-button').click();
+    await toast(page, '验证码已发送').waitFor({ state: 'visible' });
+    await form.getByPlaceholder('请输入对方手机号码').fill(OTHER_PHONE);
+    await form.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
+    await form.getByPlaceholder('请输入验证码').fill(await control.lastSms(DEMO_PHONE));
+    await control.script({ mod: 'ibusiness', action: 'change_business_manager', delayMs: 1200 });
+    const listsBefore = (await listRequests(control)).length;
+    await form.getByText('移交', { exact: true }).click();
+    await form.getByTestId('app-bar-back').click();
+    await page.locator('.route-page[data-route="/HandoverShop"]').waitFor({ state: 'detached' });
+    assert.equal((await listRequests(control)).length, listsBefore, 'no reload before the reply');
+
+    await toast(page, '移交成功').waitFor({ state: 'visible' });
+    await chooser.getByTestId('shop-name').filter({ hasText: shopName }).waitFor({ state: 'detached' });
+    assert.ok((await listRequests(control)).length > listsBefore, 'the chooser reloads');
+    await shot('handover-late-success');
+  });
 });
+

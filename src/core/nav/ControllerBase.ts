@@ -25,6 +25,8 @@ export abstract class ControllerBase {
   ownsTopPage: () => boolean = () => !this.closedFlag;
   /** @internal set by the registry: closes this controller's page with a result. */
   closePageHook: (result?: unknown) => void = () => {};
+  /** @internal set by the registry: hands a result to the opener of this page after it closed. */
+  lateResultHook: (result: unknown) => void = () => {};
 
   get isClosed(): boolean {
     return this.closedFlag;
@@ -49,6 +51,14 @@ export abstract class ControllerBase {
    */
   closeOwnPage(result?: unknown): void {
     if (this.isOnTop) this.closePageHook(result);
+  }
+
+  /**
+   * After this page has closed, hands its opener a result it would have closed with (a save whose
+   * success arrived after the user went back). Does nothing while the page is open.
+   */
+  sendResultAfterClose(result: unknown): void {
+    if (this.closedFlag) this.lateResultHook(result);
   }
 
   onClose(): void {}

@@ -8,6 +8,8 @@ export interface ScopeOwner {
   readonly args: unknown;
   isTop(): boolean;
   close(result?: unknown): void;
+  /** A result for the opener, after the page has left the stack. */
+  lateResult?(result: unknown): void;
 }
 
 /** The controllers of one page on the stack: registered by its binding, built at first lookup. */
@@ -50,6 +52,7 @@ export class ControllerScope {
     instance.routeArgs = this.owner.args;
     instance.ownsTopPage = () => !this.disposed && this.owner.isTop();
     instance.closePageHook = (result) => this.owner.close(result);
+    instance.lateResultHook = (result) => this.owner.lateResult?.(result);
     this.instances.set(type, instance);
     if (this.disposed) instance.dispose();
     else instance.onStart();

@@ -10,6 +10,7 @@ export {
   routeArguments,
   findController,
   currentRoute,
+  type OpenOptions,
 } from './navigator';
 export { createObservable, createTextObservable, readObservable, writeObservable, useObservable, type Observable } from './observable';
 export { backWithRefresh, backWithIsRefresh } from './callbacks';

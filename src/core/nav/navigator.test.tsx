@@ -124,6 +124,19 @@ describe('navigation results', () => {
     expect(stackRoutes()).toEqual(['/login']);
     expect(events.filter((e) => e.startsWith('close'))).toHaveLength(3);
   });
+
+  it('hands a result sent after the page closed to the opener, and none while it is open', async () => {
+    const late: unknown[] = [];
+    let result: unknown = 'pending';
+    await go(() => openRoute('/b', undefined, { onLateResult: (r) => late.push(r) }).then((r) => (result = r)));
+    const b = controllerOnTop();
+    b.sendResultAfterClose({ refresh: '1' });
+    expect(late).toEqual([]);
+    await go(() => closeRoute());
+    expect(result).toBeUndefined();
+    b.sendResultAfterClose({ refresh: '1' });
+    expect(late).toEqual([{ refresh: '1' }]);
+  });
 });
 
 describe('controller lifetime', () => {

@@ -19,6 +19,15 @@ export interface StackPage {
 
 interface Live extends StackPage {
   resolve: (result: unknown) => void;
+  onLateResult?: (result: unknown) => void;
+}
+
+export interface OpenOptions {
+  /**
+   * Called with a result the page hands over after it has closed (a save that succeeded after the
+   * user went back); the awaited result has then already been delivered.
+   */
+  onLateResult?: (result: unknown) => void;
 }
 
 const table = new Map<string, RouteEntry>();
@@ -125,7 +134,7 @@ function resolveRoute(requested: string): RouteEntry | undefined {
   return target ? resolveRoute(target) : entry;
 }
 
-function makePage(entry: RouteEntry, args: unknown, resolve: (r: unknown) => void, transition: Transition): Live {
+function makePage(entry: RouteEntry, args: unknown, resolve: (r: unknown) => void, transition: Transition, options?: OpenOptions): Live {
   const key = nextKey++;
   const page: Live = {
     key,
@@ -134,6 +143,7 @@ function makePage(entry: RouteEntry, args: unknown, resolve: (r: unknown) => voi
     transition,
     leaving: false,
     resolve,
+    onLateResult: options?.onLateResult,
     module: loadModule(entry),
     scope: undefined as unknown as ControllerScope,
   };
@@ -142,6 +152,9 @@ function makePage(entry: RouteEntry, args: unknown, resolve: (r: unknown) => voi
     isTop: () => stack[stack.length - 1] === page,
     close: (result) => {
       if (stack[stack.length - 1] === page) popTop(result);
+    },
+    lateResult: (result) => {
+      if (!stack.includes(page)) page.onLateResult?.(result);
     },
   });
   (page as { scope: ControllerScope }).scope = scope;
@@ -195,13 +208,13 @@ function retire(page: Live, result: unknown, transition: 'pop' | 'under'): void 
   page.resolve(result);
 }
 
-function push(name: string, args: unknown, resolve: (r: unknown) => void, slide = true): boolean {
+function push(name: string, args: unknown, resolve: (r: unknown) => void, slide = true, options?: OpenOptions): boolean {
   const entry = resolveRoute(name);
   if (!entry) {
     resolve(undefined);
     return false;
   }
-  const page = makePage(entry, args, resolve, slide && animated ? 'push' : 'none');
+  const page = makePage(entry, args, resolve, slide && animated ? 'push' : 'none', options);
   stack.push(page);
   return true;
 }
@@ -215,10 +228,10 @@ function popTop(result: unknown): void {
 }
 
 /** Opens the route on top; completes with the result given when that page closes. */
-export function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+export function openRoute<R = unknown>(name: string, args?: unknown, options?: OpenOptions): Promise<R | undefined> {
   if (name === currentRoute()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
-    if (push(name, args, resolve as (r: unknown) => void)) {
+    if (push(name, args, resolve as (r: unknown) => void, true, options)) {
       publish();
       stackChanged();
     }

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { logLine } from '../log/redact';
 import { isNativeShell } from './platform';
 
 /** Only web addresses leave the app; other schemes (javascript:, intent:, file:) are refused. */
@@ -17,7 +18,7 @@ export function isWebAddress(url: string): boolean {
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isWebAddress(url)) {
-    console.log(`openExternalUrl: not an http(s) address, not opened: ${url}`);
+    logLine(`openExternalUrl: not an http(s) address, not opened: ${url}`);
     return false;
   }
   if (isNativeShell()) {

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { appConfig } from '../config';
+import { errorText } from '../net/reply';
 import { getText } from './plainHttp';
 
 /** Retry of a failed download; the app keeps it off. */
@@ -148,10 +149,6 @@ function withParams(url: string, params: Record<string, string>): string {
   const u = new URL(url);
   for (const [k, v] of entries) u.searchParams.set(k, v);
   return u.toString();
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export const webUpdater = new InAppUpdaterWeb();

@@ -1,22 +1,23 @@
 import { ControllerBase } from '../../../core/nav';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showSuccessToast, showTextToast } from '../../../core/ui/toasts';
+import { formSubmit } from '../../../core/ui/formSubmit';
+import type { TextInput } from '../../../core/ui/TextInput';
 
 export const CLOSE_DELAY_MS = 500;
 
 /** Thanks the merchant; the text is neither sent nor stored. */
 export class FeedbackController extends ControllerBase {
+  private readonly feedback = formSubmit(this, {
+    values: () => this.contentInput.text,
+    // Blanks count as content: only a text with no characters at all is refused.
+    checks: [[(text) => text.length === 0, '输入内容不能为空']],
+    success: { exit: { close: true }, delayMs: CLOSE_DELAY_MS, toast: { kind: 'success', text: '感谢您的反馈！' } },
+  });
+
   constructor(readonly contentInput: TextInput) {
     super();
   }
 
   submitFeedback(): void {
-    // Blanks count as content: only a text with no characters at all is refused.
-    if (this.contentInput.text.length === 0) {
-      showTextToast('输入内容不能为空');
-      return;
-    }
-    showSuccessToast('感谢您的反馈！');
-    this.later(CLOSE_DELAY_MS, () => this.closeOwnPage());
+    void this.feedback.submit();
   }
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '../../../app/AppPages';
-import { closeRoute, openRoute } from '../../../core/nav';
+import { closeRoute, openRoute, resetToRoute } from '../../../core/nav';
 import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, requestsOf, signIn, toastsNow } from '../smsCode/accountTestKit';
+import { ShopListAllController } from '../shopList/ShopListAllController';
+import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, signIn, toastsNow } from '../smsCode/accountTestKit';
 import { HandoverShopController } from './HandoverShopController';
 
 const DEMO = '13800000000';
@@ -150,5 +151,40 @@ describe('handover', () => {
     expect(toastsNow()).toEqual([]);
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual(['/ShopListAll', '/HandoverShop']);
+  });
+
+  describe('back while the handover is under way', () => {
+    /** The chooser opened for handovers, its first page loaded, and the handover page it opens on top. */
+    async function fromChooser(): Promise<{ chooser: ShopListAllController; c: HandoverShopController; shop: Row }> {
+      const [shop] = await shopsOf(DEMO);
+      resetToRoute('/ShopListAll', 1);
+      const chooser = await controllerOnTop(ShopListAllController);
+      await chooser.refreshShops();
+      void chooser.openShopFeature(shop);
+      return { chooser, c: await controllerOnTop(HandoverShopController), shop };
+    }
+
+    it.each([
+      ['succeeds: the chooser reloads and the success toast shows', true, ['text:移交成功'], 1],
+      ['is refused: nothing more happens', false, [], 0],
+    ])('a late reply that %s', async (_case, rightCode, toasts, reloads) => {
+      const { c, shop } = await fromChooser();
+      const code = await requestCode(c);
+      fill(c, OTHER, '123456', rightCode ? code : code === '000000' ? '111111' : '000000');
+      await fake.script({ mod: 'ibusiness', action: 'change_business_manager', delayMs: 200 });
+      const listsBefore = (await requestsOf('list')).length;
+      const shown = recordToasts();
+      const submitted = c.submitHandover();
+      closeRoute();
+      expect(stackRoutes()).toEqual(['/ShopListAll']);
+      await submitted;
+      shown.stop();
+      expect(shown.shown).toEqual(toasts);
+      await new Promise((r) => setTimeout(r, 100));
+      const lists = await requestsOf('list');
+      expect(lists.length - listsBefore).toBe(reloads);
+      expect(stackRoutes()).toEqual(['/ShopListAll']);
+      if (rightCode) expect((await shopsOf(DEMO)).map((s) => s.sh_id)).not.toContain(shop.sh_id);
+    });
   });
 });

@@ -1,9 +1,14 @@
-import { backWithRefresh, ControllerBase } from '../../../core/nav';
-import { api, replyCode, replyMsg } from '../../../core/net/ApiClient';
+import { logReply } from '../../../core/log/redact';
+import { ControllerBase } from '../../../core/nav';
+import { replyMsg } from '../../../core/net/reply';
+import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showTextToast } from '../../../core/ui/toasts';
+import * as accountApi from '../accountApi';
+import { shopIdOf } from '../accountApi';
 
 export const HANDOVER_BACK_DELAY_MS = 800;
+const RELOAD = { refresh: '1' };
 
 /** "/HandoverShop": hands the chosen shop (the route argument, a shop row) to another member. */
 export class HandoverShopController extends ControllerBase {
@@ -11,43 +16,27 @@ export class HandoverShopController extends ControllerBase {
   readonly passwordInput = new TextInput();
   readonly codeInput = new TextInput();
 
+  private readonly handover = formSubmit(this, {
+    values: () => ({ phone: this.phoneInput.text, password: this.passwordInput.text, code: this.codeInput.text }),
+    checks: [
+      [(v) => v.phone.length === 0, '输入手机号不能为空'],
+      [(v) => v.password.length === 0, '输入密码不能为空'],
+      [(v) => v.code.length === 0, '输入验证码不能为空'],
+    ],
+    request: (v) => accountApi.handOverShop(shopIdOf(this.routeArgs), v.phone, v.code, v.password),
+    // The shop has moved on the server even when the user went back before the reply: the chooser reloads.
+    success: { exit: { close: true, result: RELOAD }, delayMs: HANDOVER_BACK_DELAY_MS, resultAfterClose: RELOAD },
+  });
+
   /** The code goes to the signed-in member's own phone: the request names none. */
   async sendHandoverSmsCode(): Promise<void> {
-    const reply = await api().post('change_business_manager_sendsmcode', 'ibusiness', {});
+    const reply = await accountApi.sendHandoverCode();
     if (reply === null || this.isClosed) return;
     showTextToast(replyMsg(reply));
-    console.log(JSON.stringify(reply));
+    logReply(reply);
   }
 
-  async submitHandover(): Promise<void> {
-    const phone = this.phoneInput.text;
-    const password = this.passwordInput.text;
-    const code = this.codeInput.text;
-    if (phone.length === 0) {
-      showTextToast('输入手机号不能为空');
-      return;
-    }
-    if (password.length === 0) {
-      showTextToast('输入密码不能为空');
-      return;
-    }
-    if (code.length === 0) {
-      showTextToast('输入验证码不能为空');
-      return;
-    }
-    const reply = await api().post('change_business_manager', 'ibusiness', {
-      sh_id: shopIdOf(this.routeArgs),
-      new_phone: phone,
-      sms_code: code,
-      login_password: password,
-    });
-    if (reply === null || this.isClosed) return;
-    showTextToast(replyMsg(reply));
-    if (replyCode(reply) === '1') this.later(HANDOVER_BACK_DELAY_MS, () => backWithRefresh(this));
-    console.log(JSON.stringify(reply));
+  submitHandover(): Promise<void> {
+    return this.handover.submit();
   }
-}
-
-function shopIdOf(shop: unknown): unknown {
-  return shop !== null && typeof shop === 'object' ? ((shop as Record<string, unknown>).sh_id ?? null) : null;
 }

@@ -1,8 +1,9 @@
 import { ControllerBase, openRoute } from '../../../core/nav';
-import { api, replyCode } from '../../../core/net/ApiClient';
+import { isMap } from '../../../core/net/reply';
 import { currentPlatform } from '../../../core/platform/platform';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY } from '../../../core/storage/sessionKeys';
+import { checkCompany, hasCompanyOf } from '../accountApi';
 import { checkIosUpdate } from '../update/iosUpdateCheck';
 
 export interface MenuEntry {
@@ -22,10 +23,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { name: '设置', image: 'IMGHomeSheZhi', index: 5 },
 ];
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** "/home_merchant": the dashboard grid. */
 export class HomeController extends ControllerBase {
   /** Starts as yes, so a tap before the company check answers opens merchant management. */
@@ -43,9 +40,9 @@ export class HomeController extends ControllerBase {
   }
 
   async checkCompany(): Promise<void> {
-    const reply = await api().post('checkcompany', 'imember', { me_id: storage().getString(MEMBER_ID_KEY) });
+    const reply = await checkCompany(storage().getString(MEMBER_ID_KEY));
     if (this.isClosed || reply === null) return;
-    this.hasCompany = replyCode(reply) !== '2';
+    this.hasCompany = hasCompanyOf(reply);
   }
 
   async openCreateMerchant(): Promise<void> {

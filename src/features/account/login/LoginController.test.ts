@@ -9,7 +9,7 @@ import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/session
 import { overlayState, update } from '../../../core/ui/overlayStore';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../../../fake-server/control.mjs';
-import { LOGIN_FAILED_TEXT, LoginController, withoutSessionId } from './LoginController';
+import { LOGIN_FAILED_TEXT, LoginController } from './LoginController';
 
 interface LoggedRequest {
   method: string;
@@ -218,13 +218,5 @@ describe('links and ready hook', () => {
     await new Promise((r) => setTimeout(r, 150));
     const gets = ((await fake.requests()) as LoggedRequest[]).filter((r) => r.path === 'app_pmv_merchant_ios_version_json.html');
     expect(gets).toHaveLength(times);
-  });
-});
-
-describe('withoutSessionId', () => {
-  it('drops every session id, at any depth, and keeps the rest', () => {
-    const reply = { code: '1', sessionid: 'a', data: { sessionid: 'b', me_id: '1', list: [{ SessionId: 'c', x: 1 }] } };
-    expect(withoutSessionId(reply)).toEqual({ code: '1', data: { me_id: '1', list: [{ x: 1 }] } });
-    expect(reply.data.sessionid).toBe('b');
   });
 });

@@ -1,52 +1,34 @@
 import { AppStartup } from '../../../app/AppStartup';
-import { closeAndOpenRoute, ControllerBase, openRoute } from '../../../core/nav';
-import { api, replyCode, replyMsg, type ApiReply } from '../../../core/net/ApiClient';
+import { ControllerBase, openRoute } from '../../../core/nav';
+import { isSuccess, replyMsg } from '../../../core/net/reply';
 import { currentPlatform } from '../../../core/platform/platform';
+import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
-import { showSuccessToast, showTextToast } from '../../../core/ui/toasts';
 import { checkIosUpdate } from '../update/iosUpdateCheck';
+import * as accountApi from '../accountApi';
+import { sessionOfReply, type SignedInSession } from '../accountApi';
 
 /** Shown when the server reports success but gives no session and no message of its own. */
 export const LOGIN_FAILED_TEXT = '登录失败';
-
-export interface SignedInSession {
-  sessionid: string;
-  /** null when the reply lacks the value: an empty text is stored, so nothing of an older session stays. */
-  me_username: string | null;
-  me_id: string | null;
-}
-
-function textOrNull(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/**
- * The session of a sign-in reply, or null when `data` holds no usable session id (a non-empty
- * text). Some servers send ids as JSON numbers; they are kept as their text.
- */
-export function sessionOfReply(reply: ApiReply): SignedInSession | null {
-  const data = reply.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
-  if (typeof d.sessionid !== 'string' || d.sessionid.length === 0) return null;
-  return { sessionid: d.sessionid, me_username: textOrNull(d.me_username), me_id: textOrNull(d.me_id) };
-}
-
-/** A copy of a reply for the console: every "sessionid", at any depth, left out. */
-export function withoutSessionId(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSessionId);
-  if (value === null || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) if (k.toLowerCase() !== 'sessionid') out[k] = withoutSessionId(v);
-  return out;
-}
 
 /** "/login_merchant": mobile number and password. */
 export class LoginController extends ControllerBase {
   readonly phoneInput = new TextInput();
   readonly passwordInput = new TextInput();
+
+  // Each tap sends a new request; once one has signed in, later replies change nothing.
+  private readonly signIn = formSubmit(this, {
+    values: () => ({ account: this.phoneInput.text, password: this.passwordInput.text }),
+    checks: [
+      [(v) => v.account.length === 0, '输入账号不能为空'],
+      [(v) => v.password.length === 0, '输入密码不能为空'],
+    ],
+    request: (v) => accountApi.login(v.account, v.password),
+    accepts: (reply) => isSuccess(reply) && sessionOfReply(reply) !== null,
+    refusalText: (reply) => (isSuccess(reply) ? replyMsg(reply) || LOGIN_FAILED_TEXT : replyMsg(reply)),
+    onSuccess: (reply) => this.keepSession(sessionOfReply(reply)!),
+    success: { exit: { replace: '/home_merchant' }, delayMs: 0, toast: { kind: 'success', text: '登录成功' } },
+  });
 
   override onReady(): void {
     super.onReady();
@@ -65,32 +47,8 @@ export class LoginController extends ControllerBase {
     void openRoute('/find_password');
   }
 
-  async login(): Promise<void> {
-    const account = this.phoneInput.text;
-    const password = this.passwordInput.text;
-    if (account.length === 0) {
-      showTextToast('输入账号不能为空');
-      return;
-    }
-    if (password.length === 0) {
-      showTextToast('输入密码不能为空');
-      return;
-    }
-    const reply = await api().postMember('login', { me_username: account, me_password: password });
-    if (this.isClosed || reply === null) return;
-    const accepted = replyCode(reply) === '1';
-    const session = accepted ? sessionOfReply(reply) : null;
-    if (session) {
-      this.keepSession(session);
-      // A reply that lands after the user moved on (e.g. to registration) must not close that page.
-      if (this.isOnTop) closeAndOpenRoute('/home_merchant');
-      showSuccessToast('登录成功');
-    } else if (accepted) {
-      showTextToast(replyMsg(reply) || LOGIN_FAILED_TEXT);
-    } else {
-      showTextToast(replyMsg(reply));
-    }
-    console.log(JSON.stringify(withoutSessionId(reply)));
+  login(): Promise<void> {
+    return this.signIn.submit();
   }
 
   private keepSession(s: SignedInSession): void {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '../../../core/ui/assets';
 import { buildFilledButton, buildTextButton, buildTextField } from '../../../core/ui/pieces';
-import { HomeHeader } from '../home/HomeHeader';
+import { HomeHeader } from '../../../core/ui/HomeHeader';
 import type { LoginController } from './LoginController';
 
 const rowStyle = {

@@ -1,7 +1,10 @@
-import { ControllerBase, openRoute } from '../../../core/nav';
-import { api, replyCode, replyMsg } from '../../../core/net/ApiClient';
+import { logReply } from '../../../core/log/redact';
+import { ControllerBase } from '../../../core/nav';
+import { replyMsg } from '../../../core/net/reply';
+import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showTextToast } from '../../../core/ui/toasts';
+import * as accountApi from '../accountApi';
 
 export const SET_PASSWORD_DELAY_MS = 800;
 
@@ -10,38 +13,34 @@ export class RegisterController extends ControllerBase {
   readonly phoneInput = new TextInput();
   readonly codeInput = new TextInput();
 
+  private readonly verify = formSubmit(this, {
+    values: () => ({ phone: this.phoneInput.text, code: this.codeInput.text }),
+    checks: [
+      [(v) => v.phone.length === 0, '输入手机号不能为空'],
+      [(v) => v.code.length === 0, '验证码不能为空'],
+    ],
+    request: (v) => accountApi.verifyRegisterCode(v.phone, v.code),
+    success: {
+      toast: { kind: 'text', text: '请设置密码' },
+      // The number that passed verification goes on, not whatever the field holds by then.
+      exit: (v) => ({ open: '/register_setpassw', args: v.phone }),
+      delayMs: SET_PASSWORD_DELAY_MS,
+    },
+  });
+
   async sendRegisterCode(): Promise<void> {
     const phone = this.phoneInput.text;
     if (phone.length === 0) {
       showTextToast('输入手机号不能为空');
       return;
     }
-    const reply = await api().postMember('regsendsmcode', { me_mobile: phone });
+    const reply = await accountApi.sendRegisterCode(phone);
     if (reply === null || this.isClosed) return;
     showTextToast(replyMsg(reply));
-    console.log(JSON.stringify(reply));
+    logReply(reply);
   }
 
-  async verifyRegisterCode(): Promise<void> {
-    const phone = this.phoneInput.text;
-    const code = this.codeInput.text;
-    if (phone.length === 0) {
-      showTextToast('输入手机号不能为空');
-      return;
-    }
-    if (code.length === 0) {
-      showTextToast('验证码不能为空');
-      return;
-    }
-    const reply = await api().postMember('regverifysmcode', { me_mobile: phone, aps_code: code });
-    if (reply === null || this.isClosed) return;
-    if (replyCode(reply) === '1') {
-      showTextToast('请设置密码');
-      // The number that passed verification goes on, not whatever the field holds by then.
-      this.later(SET_PASSWORD_DELAY_MS, () => void openRoute('/register_setpassw', phone));
-    } else {
-      showTextToast(replyMsg(reply));
-    }
-    console.log(JSON.stringify(reply));
+  verifyRegisterCode(): Promise<void> {
+    return this.verify.submit();
   }
 }

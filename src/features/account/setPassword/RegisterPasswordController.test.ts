@@ -6,7 +6,7 @@ import { api, replyCode } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { RegisterController } from '../register/RegisterController';
-import { controllerOnTop, enterRoute, fake, requestsOf, toastsNow } from '../smsCode/accountTestKit';
+import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, toastsNow } from '../smsCode/accountTestKit';
 import { RegisterPasswordController } from './RegisterPasswordController';
 
 const NEW_PHONE = '13700000002';
@@ -122,5 +122,23 @@ describe('member creation', () => {
     expect(toastsNow()).toEqual([]);
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual(['/login_merchant', '/register_merchant', '/register_setpassw']);
+  });
+});
+
+describe('double tap', () => {
+  it('sends two registrations, but the second reply neither replaces "注册成功" nor navigates twice', async () => {
+    const c = await passwordPageAfterVerification();
+    const toasts = recordToasts();
+    c.passwordInput.text = 'abc123';
+    c.confirmInput.text = 'abc123';
+    await Promise.all([c.registerMember(), c.registerMember()]);
+    toasts.stop();
+    expect((await requestsOf('regmember')).length).toBe(2);
+    expect(toasts.shown).toEqual(['text:注册成功']);
+    expect(toastsNow()).toEqual(['text:注册成功']);
+    vi.advanceTimersByTime(800);
+    expect(stackRoutes()).toEqual(['/login_merchant', '/register_merchant', '/login_merchant']);
+    vi.advanceTimersByTime(2000);
+    expect(stackRoutes()).toEqual(['/login_merchant', '/register_merchant', '/login_merchant']);
   });
 });

@@ -1,7 +1,7 @@
-import { closeAndOpenRoute, ControllerBase } from '../../../core/nav';
-import { api, replyCode, replyMsg } from '../../../core/net/ApiClient';
+import { ControllerBase } from '../../../core/nav';
+import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import * as accountApi from '../accountApi';
 
 export const SIGN_IN_DELAY_MS = 800;
 
@@ -10,40 +10,24 @@ export class RegisterPasswordController extends ControllerBase {
   readonly passwordInput = new TextInput();
   readonly confirmInput = new TextInput();
 
+  private readonly register = formSubmit(this, {
+    values: () => ({ password: this.passwordInput.text, confirm: this.confirmInput.text }),
+    checks: [
+      [(v) => v.password.length === 0, '输入密码不能为空'],
+      [(v) => v.confirm.length === 0, '输入确认密码不能为空'],
+      [(v) => v.password !== v.confirm, '两次输入密码不一致,请重新输入'],
+    ],
+    request: (v) => accountApi.registerMember(this.mobile, v.password, v.confirm),
+    success: { exit: { replace: '/login_merchant' }, delayMs: SIGN_IN_DELAY_MS },
+  });
+
   /** The verified mobile number, handed on as plain text. */
   get mobile(): string {
     const arg = this.routeArgs;
     return arg === undefined || arg === null ? '' : String(arg);
   }
 
-  async registerMember(): Promise<void> {
-    const password = this.passwordInput.text;
-    const confirm = this.confirmInput.text;
-    if (password.length === 0) {
-      showTextToast('输入密码不能为空');
-      return;
-    }
-    if (confirm.length === 0) {
-      showTextToast('输入确认密码不能为空');
-      return;
-    }
-    if (password !== confirm) {
-      showTextToast('两次输入密码不一致,请重新输入');
-      return;
-    }
-    const reply = await api().postMember('regmember', {
-      me_mobile: this.mobile,
-      me_password: password,
-      me_password_verify: confirm,
-    });
-    if (reply === null || this.isClosed) return;
-    showTextToast(replyMsg(reply));
-    if (replyCode(reply) === '1') {
-      // closeAndOpenRoute acts on the top page, which must still be this one.
-      this.later(SIGN_IN_DELAY_MS, () => {
-        if (this.isOnTop) closeAndOpenRoute('/login_merchant');
-      });
-    }
-    console.log(JSON.stringify(reply));
+  registerMember(): Promise<void> {
+    return this.register.submit();
   }
 }

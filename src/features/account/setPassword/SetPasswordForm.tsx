@@ -1,6 +1,6 @@
 import { buildFilledButton } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { PasswordFieldRow } from '../smsCode/AccountFieldRow';
+import { PasswordFieldRow } from '../../../core/ui/AccountFieldRow';
 import type { RegisterPasswordController } from './RegisterPasswordController';
 
 export function SetPasswordForm({ controller: c }: { controller: RegisterPasswordController }) {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appConfig } from '../../../core/config';
+import { MenuDivider } from '../../../core/ui/MenuDivider';
 import { buildArrowIcon, buildFilledButton } from '../../../core/ui/pieces';
 import type { SettingsController } from './SettingsController';
 import './accountScreens.css';
@@ -15,15 +16,6 @@ const row: CSSProperties = {
   color: '#000000',
   boxSizing: 'border-box',
 };
-
-/** The 1-point line under each row, inset like the rows. */
-export function MenuDivider() {
-  return (
-    <div style={{ background: '#FFFFFF', padding: '0 15px' }}>
-      <div style={{ height: 1, background: '#F0F0F0' }} />
-    </div>
-  );
-}
 
 function MenuRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (

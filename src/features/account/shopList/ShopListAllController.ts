@@ -1,7 +1,7 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
-import { api } from '../../../core/net/ApiClient';
 import { isMap, replyMsg } from '../../../core/net/reply';
 import { PagedList } from '../../../core/ui/PagedList';
+import { listShops } from '../accountApi';
 import { rowsOf, type ShopRow } from './shopRow';
 
 export class ShopListAllState {
@@ -39,7 +39,7 @@ export class ShopListAllController extends ControllerBase {
     rows: this.state.shops,
     // The server takes the size key with a capital S on page 1 and in lower case after it.
     sizeKey: { first: 'pageSize', next: 'pagesize' },
-    fetchPage: (r) => api().post('list', 'vuzod', { page: r.page, [r.sizeKey]: r.size, sh_name: '' }),
+    fetchPage: (r) => listShops(r.page, r.size, r.sizeKey === 'pageSize' ? 'pageSize' : 'pagesize'),
     readRows: (reply) => rowsOf(reply.data),
     onNextPageRefused: (reply) => console.log(`loadMoreAllShopList ERROR == ${replyMsg(reply)}`),
     onChange: () => this.refreshViews(),
@@ -70,8 +70,12 @@ export class ShopListAllController extends ControllerBase {
       void openRoute(feature.route, feature.arg(row));
       return;
     }
-    const result = await openRoute(feature.route, feature.arg(row));
-    if (this.isClosed) return;
-    if (isMap(result) && result.refresh === '1') void this.refreshShops();
+    // A handover that succeeds after the user went back still reloads the list.
+    const result = await openRoute(feature.route, feature.arg(row), { onLateResult: (late) => this.afterHandover(late) });
+    this.afterHandover(result);
+  }
+
+  private afterHandover(result: unknown): void {
+    if (!this.isClosed && isMap(result) && result.refresh === '1') void this.refreshShops();
   }
 }

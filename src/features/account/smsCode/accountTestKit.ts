@@ -5,8 +5,8 @@ import { openRoute } from '../../../core/nav';
 import type { ControllerType } from '../../../core/nav/controllerRegistry';
 import type { ControllerBase } from '../../../core/nav/ControllerBase';
 import { bindPage, stackSnapshot } from '../../../core/nav/navigator';
-import { api } from '../../../core/net/ApiClient';
 import { overlayState, subscribeOverlays } from '../../../core/ui/overlayStore';
+import { login, sessionOfReply } from '../accountApi';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../../../fake-server/control.mjs';
 
@@ -65,8 +65,7 @@ export async function enterRoute<T extends ControllerBase>(
 
 /** Signs a member in on the fake server and returns the session id. */
 export async function signIn(phone: string, password: string): Promise<string> {
-  const reply = await api().postMember('login', { me_username: phone, me_password: password });
-  const data = reply?.data as Record<string, unknown> | undefined;
-  if (typeof data?.sessionid !== 'string') throw new Error(`sign-in of ${phone} failed`);
-  return data.sessionid;
+  const session = sessionOfReply(await login(phone, password));
+  if (!session) throw new Error(`sign-in of ${phone} failed`);
+  return session.sessionid;
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebPageView } from '../../../core/platform/WebPageView';
-import { redactSessionId } from './redactUrl';
+import { redactText } from '../../../core/log/redact';
 import { WebViewPageController } from './WebViewPageController';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -49,7 +49,7 @@ describe('session ids in printed addresses', () => {
     ['https://h/p?mysessionid=keep&sessionid=x&sessionid=y', 'https://h/p?mysessionid=keep&sessionid=***&sessionid=***'],
     ['http://h/salesman/login', 'http://h/salesman/login'],
   ])('%s prints as %s', (url, shown) => {
-    expect(redactSessionId(url)).toBe(shown);
+    expect(redactText(url)).toBe(shown);
   });
 
   it('every line of the page is masked while the frame gets the real address', () => {

@@ -1,6 +1,7 @@
+import { logLine } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
 import { isWebAddress } from '../../../core/platform/externalUrl';
-import { redactSessionId } from './redactUrl';
+
 
 export interface WebViewArgs {
   title?: unknown;
@@ -19,19 +20,19 @@ export class WebViewPageController extends ControllerBase {
     this.title = typeof a.title === 'string' ? a.title : '';
     const url = typeof a.url === 'string' ? a.url : '';
     this.url = isWebAddress(url) ? url : null;
-    if (this.url === null) console.log(`WebView: not an http(s) address, not opened: ${redactSessionId(url)}`);
+    if (this.url === null) logLine(`WebView: not an http(s) address, not opened: ${url}`);
   }
 
   onNavigate(url: string): void {
-    console.log(`即将打开 ${redactSessionId(url)}`);
+    logLine(`即将打开 ${url}`);
   }
 
   onPageStarted(url: string): void {
-    console.log(`Page started loading: ${redactSessionId(url)}`);
+    logLine(`Page started loading: ${url}`);
   }
 
   onPageFinished(url: string): void {
-    console.log(`Page finished loading: ${redactSessionId(url)}`);
+    logLine(`Page finished loading: ${url}`);
   }
 
   onProgress(percent: number): void {

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../core/ui/assets';
+import { assetUrl } from './assets';
 
 /** The status-bar band in the app blue over the banner picture; the sign-in page opens with it too. */
 export function HomeHeader() {

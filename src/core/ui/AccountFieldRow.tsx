@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
-import { CountdownButton, type CountdownState } from '../../../core/ui/CountdownButton';
-import { buildTextField } from '../../../core/ui/pieces';
-import type { TextInput } from '../../../core/ui/TextInput';
+import { assetUrl } from './assets';
+import { CountdownButton, type CountdownState } from './CountdownButton';
+import { buildTextField } from './pieces';
+import type { TextInput } from './TextInput';
 
 export type CodeButtonTap = (state: CountdownState, start: (seconds: number) => void) => void;
 
