@@ -2,8 +2,12 @@
 // in Node, Chromium and old WebViews, and so that malformed base64 is refused instead of guessed at.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DECODE = new Int16Array(128).fill(-1);
+const INVALID = 255;
+const DECODE = new Uint8Array(256).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+// Two base64 digits per table entry: the request path encodes a few KB per call.
+const PAIRS: string[] = [];
+for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6] + ALPHABET[i & 63]);
 
 /** Standard base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
@@ -13,7 +17,7 @@ export function base64Encode(bytes: Uint8Array): string {
   let i = 0;
   for (; i + 2 < n; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    chunk += ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + ALPHABET[(v >> 6) & 63] + ALPHABET[v & 63];
+    chunk += PAIRS[v >> 12] + PAIRS[v & 4095];
     if (chunk.length >= 8192) {
       out.push(chunk);
       chunk = '';
@@ -27,26 +31,31 @@ export function base64Encode(bytes: Uint8Array): string {
   return out.join('');
 }
 
+function digit(text: string, at: number): number {
+  const c = text.charCodeAt(at);
+  const v = c < 256 ? DECODE[c] : INVALID;
+  if (v === INVALID) throw new Error(`invalid base64 character at ${at}`);
+  return v;
+}
+
 /** Strict standard base64: length a multiple of 4, padding only at the end, no whitespace. */
-export function base64Decode(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new Error('invalid base64: length is not a multiple of 4');
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+  const len = text.length;
+  if (len % 4 !== 0) throw new Error('invalid base64: length is not a multiple of 4');
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const whole = pad > 0 ? len - 4 : len;
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    const q: number[] = [0, 0, 0, 0];
-    for (let j = 0; j < 4; j++) {
-      const c = text.charCodeAt(i + j);
-      if (c === 61 /* = */ && last && j >= 4 - pad) continue;
-      const v = c < 128 ? DECODE[c] : -1;
-      if (v < 0) throw new Error(`invalid base64 character at ${i + j}`);
-      q[j] = v;
-    }
-    const v = (q[0] << 18) | (q[1] << 12) | (q[2] << 6) | q[3];
+  for (let i = 0; i < whole; i += 4) {
+    const v = (digit(text, i) << 18) | (digit(text, i + 1) << 12) | (digit(text, i + 2) << 6) | digit(text, i + 3);
     out[o++] = v >> 16;
-    if (o < out.length) out[o++] = (v >> 8) & 255;
-    if (o < out.length) out[o++] = v & 255;
+    out[o++] = (v >> 8) & 255;
+    out[o++] = v & 255;
+  }
+  if (pad > 0) {
+    const v = (digit(text, whole) << 18) | (digit(text, whole + 1) << 12) | (pad === 1 ? digit(text, whole + 2) << 6 : 0);
+    out[o++] = v >> 16;
+    if (pad === 1) out[o++] = (v >> 8) & 255;
   }
   return out;
 }
@@ -58,9 +67,15 @@ export function hexByte(b: number): string {
 
 /** The form field `data`: the base64 ciphertext decoded to bytes, two lowercase hex digits per byte. */
 export function toHex(base64: string): string {
-  const bytes = base64Decode(base64);
+  return hexOf(base64Decode(base64));
+}
+
+const HEX: string[] = [];
+for (let i = 0; i < 256; i++) HEX.push(hexByte(i));
+
+export function hexOf(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i++) s += hexByte(bytes[i]);
+  for (let i = 0; i < bytes.length; i++) s += HEX[bytes[i]];
   return s;
 }
 
