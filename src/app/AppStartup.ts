@@ -5,13 +5,19 @@ import { storage } from '../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../core/storage/sessionKeys';
 import { runAndroidVersionCheck } from './updateCheck';
 
+let ionicReady = false;
+
 /** Start-up sequence and the session setters used by sign-in. */
 export const AppStartup = {
+  /** Runs again from the start when retried after a failure. */
   async initServices(): Promise<void> {
     // Only the Ionic core config here: the component library loads with the first page, which
     // keeps the first screen's script small.
-    document.documentElement.classList.add('ion-ce');
-    initializeIonic({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
+    if (!ionicReady) {
+      document.documentElement.classList.add('ion-ce');
+      initializeIonic({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
+      ionicReady = true;
+    }
     await storage().init();
     LogUtil.init();
     if (currentPlatform() === 'android') await runAndroidVersionCheck();
