@@ -26,6 +26,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core never imports from features' }] }] },
   },
   {
+    // Tests may wire up the app's route table.
+    files: ['src/features/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**'], message: 'features never import from app/' }] }] },
+  },
+  {
     files: ['fake-server/**/*.mjs', 'scripts/**/*.mjs', 'tests/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -3,7 +3,7 @@ import { api, replyCode } from '../../../core/net/ApiClient';
 import { currentPlatform } from '../../../core/platform/platform';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY } from '../../../core/storage/sessionKeys';
-import { checkIosUpdate } from '../update/iosUpdateCheck';
+import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
 
 export interface MenuEntry {
   readonly name: string;

@@ -1,10 +1,10 @@
-import { AppStartup } from '../../../app/AppStartup';
 import { closeAndOpenRoute, ControllerBase, openRoute } from '../../../core/nav';
 import { api, replyCode, replyMsg, type ApiReply } from '../../../core/net/ApiClient';
 import { currentPlatform } from '../../../core/platform/platform';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showSuccessToast, showTextToast } from '../../../core/ui/toasts';
-import { checkIosUpdate } from '../update/iosUpdateCheck';
+import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
+import { saveMemberId, savePhone, saveSessionId } from '../../../core/storage/sessionSetters';
 
 /** Shown when the server reports success but gives no session and no message of its own. */
 export const LOGIN_FAILED_TEXT = '登录失败';
@@ -94,8 +94,8 @@ export class LoginController extends ControllerBase {
   }
 
   private keepSession(s: SignedInSession): void {
-    AppStartup.saveSessionId(s.sessionid);
-    AppStartup.savePhone(s.me_username ?? '');
-    AppStartup.saveMemberId(s.me_id ?? '');
+    saveSessionId(s.sessionid);
+    savePhone(s.me_username ?? '');
+    saveMemberId(s.me_id ?? '');
   }
 }
