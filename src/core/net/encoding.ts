@@ -1,5 +1,24 @@
 // Byte/text encodings of the wire format. Written out by hand so that the client behaves the same
 // in Node, Chromium and old WebViews, and so that malformed base64 is refused instead of guessed at.
+// Where the runtime has the native Uint8Array base64/hex methods (current Chromium and WebView)
+// they do the work, guarded to refuse what the hand-written decoder refuses.
+
+interface NativeBase64 {
+  fromBase64(text: string, opts: { lastChunkHandling: 'loose' }): Uint8Array<ArrayBuffer>;
+}
+interface NativeBytes {
+  toBase64(): string;
+  toHex(): string;
+}
+
+const nativeBase64: NativeBase64 | null =
+  typeof (Uint8Array as unknown as Partial<NativeBase64>).fromBase64 === 'function' &&
+  typeof (Uint8Array.prototype as unknown as Partial<NativeBytes>).toBase64 === 'function' &&
+  typeof (Uint8Array.prototype as unknown as Partial<NativeBytes>).toHex === 'function'
+    ? (Uint8Array as unknown as NativeBase64)
+    : null;
+// The native decoder skips ASCII whitespace; the wire format has none.
+const WHITESPACE = /[\t\n\f\r ]/;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 255;
@@ -11,6 +30,7 @@ for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6] + ALPHABET[i & 63]);
 
 /** Standard base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
+  if (nativeBase64) return (bytes as unknown as NativeBytes).toBase64();
   const out: string[] = [];
   let chunk = '';
   const n = bytes.length;
@@ -42,6 +62,14 @@ function digit(text: string, at: number): number {
 export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   const len = text.length;
   if (len % 4 !== 0) throw new Error('invalid base64: length is not a multiple of 4');
+  if (nativeBase64) {
+    if (WHITESPACE.test(text)) throw new Error('invalid base64: whitespace');
+    try {
+      return nativeBase64.fromBase64(text, { lastChunkHandling: 'loose' });
+    } catch (e) {
+      throw new Error(`invalid base64: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((len / 4) * 3 - pad);
   const whole = pad > 0 ? len - 4 : len;
@@ -74,6 +102,7 @@ const HEX: string[] = [];
 for (let i = 0; i < 256; i++) HEX.push(hexByte(i));
 
 export function hexOf(bytes: Uint8Array): string {
+  if (nativeBase64) return (bytes as unknown as NativeBytes).toHex();
   let s = '';
   for (let i = 0; i < bytes.length; i++) s += HEX[bytes[i]];
   return s;
