@@ -53,6 +53,25 @@ describe('AesCipher settings', () => {
   });
 });
 
+describe('the Web Crypto key', () => {
+  it('is derived again after a derivation that failed', async () => {
+    const settings = appConfig as { cipherPassphrase: string };
+    const passphrase = settings.cipherPassphrase;
+    // Other settings, so that the key cached by the tests above is not reused.
+    settings.cipherPassphrase = `${passphrase}-other`;
+    const derive = vi.spyOn(crypto.subtle, 'deriveKey').mockRejectedValueOnce(new Error('busy'));
+    try {
+      await expect(AesCipher.encrypt('x', { engine: 'native' })).rejects.toThrow('busy');
+      const body = await AesCipher.encrypt('x', { engine: 'native' });
+      expect(await AesCipher.decrypt(body, { engine: 'js' })).toBe('x');
+      expect(derive).toHaveBeenCalledTimes(2);
+    } finally {
+      settings.cipherPassphrase = passphrase;
+      derive.mockRestore();
+    }
+  });
+});
+
 describe.each<CipherEngineName>(['native', 'js'])('the %s engine', (engine) => {
   const encrypt = (text: string, opts = {}) => AesCipher.encrypt(text, { engine, ...opts });
   const decrypt = (body: string) => AesCipher.decrypt(body, { engine });

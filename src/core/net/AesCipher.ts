@@ -57,7 +57,12 @@ function keyCache<K>(derive: (s: Settings) => K): (opts: CipherOptions) => K {
   return (opts) => {
     const s = settings();
     if (opts.noKeyCache) return derive(s);
-    if (!cached || cached.passphrase !== s.passphrase || cached.salt !== s.salt) cached = { ...s, key: derive(s) };
+    if (!cached || cached.passphrase !== s.passphrase || cached.salt !== s.salt) {
+      const entry = { ...s, key: derive(s) };
+      cached = entry;
+      // A derivation that failed is not kept: the next request derives again.
+      if (entry.key instanceof Promise) entry.key.catch(() => cached === entry && (cached = null));
+    }
     return cached.key;
   };
 }
