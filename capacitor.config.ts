@@ -1,4 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * Written by scripts/android-network.mjs from the build settings (npm run android:sync); without
+ * it nothing is opened.
+ */
+function allowMixedContent(): boolean {
+  try {
+    const written = JSON.parse(readFileSync(path.join(process.cwd(), 'android/network-settings.json'), 'utf8'));
+    return written.allowMixedContent === true;
+  } catch {
+    return false;
+  }
+}
 
 const config: CapacitorConfig = {
   appId: 'com.merchant.app',
@@ -7,6 +22,8 @@ const config: CapacitorConfig = {
   android: {
     // Release builds must not be inspectable from a desktop browser.
     webContentsDebuggingEnabled: false,
+    // Only for builds whose addresses are plain HTTP: their pictures and web pages are mixed content.
+    allowMixedContent: allowMixedContent(),
   },
   plugins: {
     // The business server is made for app clients and sends no CORS headers: on devices the

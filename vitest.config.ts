@@ -33,7 +33,7 @@ export default defineConfig(async () => {
       // vitest runs in its own "test" mode whatever `mode` says, so the fake settings are loaded here.
       env: { ...loadEnv('fake', process.cwd(), 'VITE_'), VITE_SERVER_HOST: serverHost },
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       globalSetup: ['src/test/globalSetup.ts'],
       server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/, /@ionic\//] } },

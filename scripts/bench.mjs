@@ -1,6 +1,8 @@
 // npm run bench: one table of
 //   - the envelope cipher's cost per request (encrypt a ~1 KB envelope, decrypt a ~10 KB reply) in
-//     Node and in Chromium, with the derived key reused (as the app runs) and derived each time;
+//     Node and in Chromium, for the Web Crypto engine the app uses and the JavaScript fallback, with
+//     the derived key reused (as the app runs) and derived each time, beside node:crypto doing the
+//     same work as the reference;
 //   - the time from navigation to an interactive sign-in page of the built app in Chromium at 4x
 //     CPU slow-down (median of several runs, each in a fresh context: empty cache and storage);
 //   - the initial JavaScript of the built app, gzip level 9;
@@ -8,6 +10,7 @@
 //     DOM node count of the windowed list beside the same rows all mounted.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
+import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,10 +37,38 @@ async function envelopeInNode() {
   });
   try {
     const mod = await server.ssrLoadModule('/src/core/net/envelopeBench.ts');
-    return mod.runEnvelopeBench(ITERATIONS);
+    const ours = await mod.runEnvelopeBench(ITERATIONS);
+    const reference = await nodeCryptoReference(mod, server.config.env);
+    return { ours, reference };
   } finally {
     await server.close();
   }
+}
+
+// The same work as ours (UTF-8 text to base64 ciphertext and back, PKCS#7) with node:crypto.
+async function nodeCryptoReference(bench, env) {
+  const envelope = bench.sampleEnvelope();
+  const reply = bench.sampleReply();
+  const iv = Buffer.from(env.VITE_CIPHER_SALT, 'utf8');
+  const derive = () => pbkdf2Sync(Buffer.from(env.VITE_CIPHER_PASSPHRASE, 'utf8'), iv, 52, 32, 'sha1');
+  const encrypt = (key) => {
+    const c = createCipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([c.update(envelope, 'utf8'), c.final()]).toString('base64');
+  };
+  const decrypt = (key, body) => {
+    const d = createDecipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString('utf8');
+  };
+  const key = derive();
+  const c = createCipheriv('aes-256-cbc', key, iv);
+  const replyBody = Buffer.concat([c.update(reply, 'utf8'), c.final()]).toString('base64');
+  if (decrypt(key, replyBody) !== reply) throw new Error('bench: node:crypto round trip failed');
+  const times = async (keyOf) => {
+    const encryptMs = await bench.measure(ITERATIONS, () => encrypt(keyOf()));
+    const decryptMs = await bench.measure(ITERATIONS, () => decrypt(keyOf(), replyBody));
+    return { encryptMs, decryptMs, totalMs: encryptMs + decryptMs };
+  };
+  return { cached: await times(() => key), uncached: await times(derive) };
 }
 
 async function bundleEnvelopePage() {
@@ -106,7 +137,10 @@ async function pagedListInChromium(browser, bundle) {
 async function envelopeInChromium(browser, script) {
   const page = await browser.newPage();
   try {
-    await page.setContent('<!doctype html><html><body></body></html>');
+    // Web Crypto exists only in a secure context, which a page set by setContent is not.
+    const url = 'http://localhost/envelope-bench.html';
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
+    await page.goto(url);
     await page.addScriptTag({ path: script });
     return await page.evaluate((n) => globalThis.runEnvelopeBench(n), ITERATIONS);
   } finally {
@@ -232,12 +266,25 @@ async function main() {
   }
 
   const rows = [];
+  const times = (t) => `${ms(t.totalMs)} (encrypt ${ms(t.encryptMs)}, decrypt ${ms(t.decryptMs)})`;
+  const ref = node.reference;
+  const versus = (t, r) => ` = ${(t.totalMs / r.totalMs).toFixed(2)}x node:crypto`;
+  rows.push(['envelope per request, node:crypto (reference), key reused', times(ref.cached)]);
+  rows.push(['envelope per request, node:crypto (reference), key derived each time', times(ref.uncached)]);
   for (const [where, r] of [
-    ['Node', node],
+    ['Node', node.ours],
     ['Chromium', inChromium],
   ]) {
-    rows.push([`envelope per request, ${where}, key reused`, `${ms(r.cached.totalMs)} (encrypt ${ms(r.cached.encryptMs)}, decrypt ${ms(r.cached.decryptMs)})`]);
-    rows.push([`envelope per request, ${where}, key derived each time`, `${ms(r.uncached.totalMs)} (encrypt ${ms(r.uncached.encryptMs)}, decrypt ${ms(r.uncached.decryptMs)})`]);
+    for (const [engine, label] of [
+      ['native', 'Web Crypto'],
+      ['js', 'JavaScript fallback'],
+    ]) {
+      const e = r.engines[engine];
+      if (!e) continue;
+      const used = r.defaultEngine === engine ? ', used' : '';
+      rows.push([`envelope per request, ${where}, ${label}${used}, key reused`, times(e.cached) + versus(e.cached, ref.cached)]);
+      rows.push([`envelope per request, ${where}, ${label}${used}, key derived each time`, times(e.uncached) + versus(e.uncached, ref.uncached)]);
+    }
   }
   rows.push([
     `sign-in page interactive, Chromium ${CPU_SLOWDOWN}x CPU slow-down, median of ${tti.length}`,
@@ -256,12 +303,12 @@ async function main() {
   rows.push([`DOM nodes holding ${list.rowsHeld} rows, windowed / every row mounted`, `${list.windowedNodes} / ${list.unwindowedNodes}`]);
 
   console.log('');
-  console.log(`envelope: ${node.envelopeBytes} B request, ${node.replyBytes} B reply, ${ITERATIONS} iterations`);
+  console.log(`envelope: ${node.ours.envelopeBytes} B request, ${node.ours.replyBytes} B reply, ${ITERATIONS} iterations`);
   printTable(rows);
 
   await writeFile(
     path.join(OUT, 'bench.json'),
-    JSON.stringify({ iterations: ITERATIONS, node, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list }, null, 2),
+    JSON.stringify({ iterations: ITERATIONS, node: node.ours, nodeCrypto: node.reference, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list }, null, 2),
   );
   await rm(path.join(OUT, 'envelope-page'), { recursive: true, force: true });
   await rm(path.join(OUT, 'paged-list-page'), { recursive: true, force: true });

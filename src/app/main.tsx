@@ -6,11 +6,7 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { initApp } from './AppStartup';
 import { MerchantApp, warmUpFirstRoutes } from './MerchantApp';
+import { startApp } from './startApp';
 
-async function main(): Promise<void> {
-  warmUpFirstRoutes();
-  await initApp();
-  createRoot(document.getElementById('root')!).render(<MerchantApp />);
-}
-
-void main();
+warmUpFirstRoutes();
+void startApp(createRoot(document.getElementById('root')!), initApp, () => <MerchantApp />);

@@ -85,7 +85,7 @@ describe('the request on the wire', () => {
     expect(r.envelopeText).toContain('郑州店 A');
     expect(r.data).toMatch(/^[0-9a-f]+$/);
     expect(r.data!.length % 32).toBe(0);
-    expect(r.data).toBe(toHex(AesCipher.encrypt(r.envelopeText!)));
+    expect(r.data).toBe(toHex(await AesCipher.encrypt(r.envelopeText!)));
   });
 
   it.each([
@@ -123,6 +123,19 @@ describe('replies', () => {
     await expect(api().post('list', 'vuzod', {})).resolves.toBeNull();
     expect(api().lastError).toBeNull();
     expect(logged()).toContain('unreadable reply');
+  });
+
+  it('talks to the server with the JavaScript cipher where Web Crypto is missing', async () => {
+    vi.stubGlobal('crypto', {});
+    try {
+      const reply = await api().postMember('login', { me_username: '13800000000', me_password: '123456' });
+      expect(reply).toMatchObject({ code: '1', msg: '登录成功' });
+      expect((await lastRequest()).action).toBe('login');
+      await fake.script({ mod: 'vuzod', action: 'list', body: 'AAAA' });
+      await expect(api().post('list', 'vuzod', {})).resolves.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each(['uploadImage', 'uploadProductImage'] as const)('%s: an HTML page with 200 is code 999, with 500 a transport failure', async (method) => {

@@ -3,7 +3,7 @@ import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
 import { AesCipher } from './AesCipher';
 import type { ApiException } from './ApiException';
-import { toHex } from './encoding';
+import { hexOf } from './encoding';
 import { buildEnvelope, envelopeJson, formBody, type Envelope } from './envelope';
 import { errorText } from './reply';
 import { describeFailure, mapRequestError, TransportError, type TransportFailure } from './requestError';
@@ -69,7 +69,7 @@ export class ApiClient {
     let body: string;
     try {
       const fields: [string, string][] = [
-        ['data', toHex(AesCipher.encrypt(envelopeJson(envelope())))],
+        ['data', hexOf(await AesCipher.encryptBytes(envelopeJson(envelope())))],
         ['client', 'android'],
       ];
       if (picture !== null) fields.push(['upt_pic', picture]);
@@ -91,7 +91,7 @@ export class ApiClient {
 
     if (upload && text.includes('<')) return { code: '999' };
     try {
-      return decodeReply(text);
+      return await decodeReply(text);
     } catch (e) {
       console.log(`${prefix}unreadable reply: ${errorText(e)}`);
       return null;
@@ -105,8 +105,8 @@ function sessionId(): string {
   return storage().getString(SID_KEY) ?? '';
 }
 
-export function decodeReply(body: string): ApiReply {
-  const value: unknown = JSON.parse(AesCipher.decrypt(body));
+export async function decodeReply(body: string): Promise<ApiReply> {
+  const value: unknown = JSON.parse(await AesCipher.decrypt(body));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('reply is not a JSON object');
   return value as ApiReply;
 }

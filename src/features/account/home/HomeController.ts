@@ -4,7 +4,7 @@ import { currentPlatform } from '../../../core/platform/platform';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY } from '../../../core/storage/sessionKeys';
 import { checkCompany, hasCompanyOf } from '../accountApi';
-import { checkIosUpdate } from '../update/iosUpdateCheck';
+import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
 
 export interface MenuEntry {
   readonly name: string;

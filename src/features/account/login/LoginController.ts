@@ -1,10 +1,10 @@
-import { AppStartup } from '../../../app/AppStartup';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
 import { currentPlatform } from '../../../core/platform/platform';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
-import { checkIosUpdate } from '../update/iosUpdateCheck';
+import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
+import { saveMemberId, savePhone, saveSessionId } from '../../../core/storage/sessionSetters';
 import * as accountApi from '../accountApi';
 import { sessionOfReply, type SignedInSession } from '../accountApi';
 
@@ -52,8 +52,8 @@ export class LoginController extends ControllerBase {
   }
 
   private keepSession(s: SignedInSession): void {
-    AppStartup.saveSessionId(s.sessionid);
-    AppStartup.savePhone(s.me_username ?? '');
-    AppStartup.saveMemberId(s.me_id ?? '');
+    saveSessionId(s.sessionid);
+    savePhone(s.me_username ?? '');
+    saveMemberId(s.me_id ?? '');
   }
 }

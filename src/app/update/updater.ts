@@ -1,13 +1,13 @@
-import { serverUrl } from '../../../core/config';
+import { serverUrl } from '../../core/config';
 import {
   InAppUpdater,
   type UpdateInfo,
   type UpdaterCheckSettings,
   type UpdaterError,
   type UpdaterInitSettings,
-} from '../../../core/platform/inAppUpdater';
-import { AppInfo } from './AppInfo';
-import { ANDROID_MANIFEST_PATH, errorText } from './versionManifest';
+} from '../../core/platform/inAppUpdater';
+import { AppInfo } from '../../core/platform/update/AppInfo';
+import { ANDROID_MANIFEST_PATH, errorText } from '../../core/platform/update/versionManifest';
 
 export const UPDATER_INIT_SETTINGS: UpdaterInitSettings = {
   debugLog: true,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseUpdateJson } from './updater';
-import { readVersionCode } from './versionManifest';
+import { readVersionCode } from '../../core/platform/update/versionManifest';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../../core/ui/dialog';
+import { showConfirmDialog } from '../../ui/dialog';
 import { openAppStorePage } from './appStorePage';
 import { errorText, fetchManifestVersionCode, IOS_MANIFEST_PATH, isNewerBuild } from './versionManifest';
 

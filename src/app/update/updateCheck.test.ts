@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, serverUrl } from '../core/config';
-import { setPlatformOverride, type PlatformName } from '../core/platform/platform';
-import { webUpdater } from '../core/platform/inAppUpdater';
-import { storage } from '../core/storage/StorageService';
-import { UPDATER_INIT_SETTINGS } from '../features/account/update/updater';
+import { appConfig, serverUrl } from '../../core/config';
+import { setPlatformOverride, type PlatformName } from '../../core/platform/platform';
+import { webUpdater } from '../../core/platform/inAppUpdater';
+import { storage } from '../../core/storage/StorageService';
+import { UPDATER_INIT_SETTINGS } from './updater';
 // @ts-expect-error plain JavaScript module
-import { control } from '../../fake-server/control.mjs';
-import { AppStartup } from './AppStartup';
+import { control } from '../../../fake-server/control.mjs';
+import { AppStartup } from '../AppStartup';
 import { runAndroidVersionCheck } from './updateCheck';
 
 const fake = control(appConfig.serverHost);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../../core/config';
-import { answerDialog, type DialogAnswer } from '../../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { appConfig } from '../../config';
+import { answerDialog, type DialogAnswer } from '../../ui/dialog';
+import { overlayState, resetOverlaysForTests } from '../../ui/overlayStore';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../../../fake-server/control.mjs';
 import { checkIosUpdate } from './iosUpdateCheck';

@@ -1,11 +1,11 @@
-import { InAppUpdater } from '../core/platform/inAppUpdater';
-import { setUpUpdater, updaterCheckSettings } from '../features/account/update/updater';
+import { InAppUpdater } from '../../core/platform/inAppUpdater';
+import { setUpUpdater, updaterCheckSettings } from './updater';
 import {
   ANDROID_MANIFEST_PATH,
   errorText,
   fetchManifestVersionCode,
   isNewerBuild,
-} from '../features/account/update/versionManifest';
+} from '../../core/platform/update/versionManifest';
 
 /**
  * The Android step of start-up. Start-up waits for the manifest (at most its time-out) but not for
