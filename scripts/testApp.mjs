@@ -8,9 +8,9 @@ import { root, run } from './lib.mjs';
 export const TEST_OUT_DIR = 'dist-test';
 export const TEST_FAKE_PORT = 18787;
 const TEST_PREVIEW_PORT = 4273;
-// The browser tests' build: each test points its pages at its own fake server, so the address
-// compiled in is only what a page opened without that would call.
-const SHARED_BUILD_SERVER = `http://127.0.0.1:${TEST_FAKE_PORT}/`;
+// The browser tests' build: each test file points its pages at its own fake server, so the address
+// compiled in answers nothing (the discard port), and a page not pointed anywhere fails at once.
+const SHARED_BUILD_SERVER = 'http://127.0.0.1:9/';
 
 /** Builds the app in the "fake" mode with every address moved to the given fake server. */
 async function buildTestApp(outDir, fakeUrl) {
