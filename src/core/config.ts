@@ -51,8 +51,17 @@ export function pointAtTestServer(base: string): void {
   }
 }
 
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof localStorage !== 'undefined') {
-  const base = localStorage.getItem('__test_server');
+function namedTestServer(): string | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem('__test_server');
+  } catch {
+    // A page without an origin of its own (about:blank) has no storage.
+    return null;
+  }
+}
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  const base = namedTestServer();
   if (base) pointAtTestServer(base);
 }
 

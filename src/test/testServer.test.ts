@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../core/config';
 import { fake } from './screenTestKit';
+
+const freshConfig = async () => {
+  vi.resetModules();
+  return (await import('../core/config')).appConfig;
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.removeItem('__test_server');
+});
 
 describe("the worker's fake server", () => {
   it('takes every address the build pointed at the compiled server host', async () => {
@@ -12,5 +22,20 @@ describe("the worker's fake server", () => {
     ]);
     await fake.reset();
     expect(await fake.requests()).toEqual([]);
+  });
+
+  it('is the one a browser test names in localStorage before the app starts', async () => {
+    localStorage.setItem('__test_server', 'http://127.0.0.1:1234');
+    const config = await freshConfig();
+    expect([config.serverHost, config.webBase]).toEqual(['http://127.0.0.1:1234/', 'http://127.0.0.1:1234/web/']);
+  });
+
+  it('leaves the compiled addresses where storage is refused (a page without an origin)', async () => {
+    vi.stubGlobal('localStorage', {
+      getItem() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    expect((await freshConfig()).serverHost).toBe(import.meta.env.VITE_SERVER_HOST);
   });
 });
