@@ -1,12 +1,14 @@
-// Browser tests: one build for the fake server, a preview of it and a fake server of its own, then
-// node's test runner over tests/browser/ (one file at a time; each file reuses one Chromium).
+// Browser tests: one build for the fake server and a preview of it, then node's test runner over
+// tests/browser/, a few files at a time; each file starts its own fake server and reuses one Chromium.
 //   node scripts/browser-tests.mjs [--no-build] [test files...]
-// --no-build reuses an existing dist-test/ (quicker while writing tests).
-import { readdirSync } from 'node:fs';
+// --no-build reuses an existing dist-test/ (quicker while writing tests). BROWSER_WORKERS sets how
+// many files run at once (default 4).
+import { readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { root, runCaptured, stripAnsi } from './lib.mjs';
-import { startTestStack } from './testApp.mjs';
+import { startTestApp } from './testApp.mjs';
 
 /** The counts from the closing lines of node's test runner ("ℹ pass 3" in spec, "# pass 3" in TAP). */
 function parseNodeTestCounts(output) {
@@ -24,10 +26,18 @@ function parseNodeTestCounts(output) {
 function testFiles(args) {
   if (args.length > 0) return args;
   const dir = path.join(root, 'tests/browser');
+  // The longest files first (size stands in for duration), so that none starts last and runs alone.
   return readdirSync(dir)
     .filter((f) => f.endsWith('.test.mjs'))
-    .sort()
-    .map((f) => path.join('tests/browser', f));
+    .map((f) => ({ f, size: statSync(path.join(dir, f)).size }))
+    .sort((a, b) => b.size - a.size || a.f.localeCompare(b.f))
+    .map(({ f }) => path.join('tests/browser', f));
+}
+
+function workerCount(files) {
+  const asked = Number(process.env.BROWSER_WORKERS);
+  const wanted = asked > 0 ? asked : Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+  return Math.min(wanted, files.length);
 }
 
 async function main() {
@@ -39,7 +49,7 @@ async function main() {
     return 0;
   }
 
-  const stack = await startTestStack({ reuseBuild: noBuild, log: process.env.FAKE_LOG === '1' });
+  const stack = await startTestApp({ reuseBuild: noBuild });
   const stop = async () => {
     await stack.stop();
   };
@@ -48,14 +58,15 @@ async function main() {
       void stop().finally(() => process.exit(130));
     });
   }
-  console.log(`browser tests: app ${stack.appUrl}, fake server ${stack.fakeUrl}`);
+  const workers = workerCount(files);
+  console.log(`browser tests: app ${stack.appUrl}, ${files.length} file(s), ${workers} at a time`);
 
   let result;
   try {
     result = await runCaptured(
       process.execPath,
-      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { env: { ...process.env, APP_URL: stack.appUrl, FAKE_URL: stack.fakeUrl } },
+      ['--test', `--test-concurrency=${workers}`, '--test-reporter=spec', ...files],
+      { env: { ...process.env, APP_URL: stack.appUrl } },
     );
   } finally {
     await stop();

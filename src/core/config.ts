@@ -7,13 +7,25 @@ function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+const addresses = {
+  serverHost: withSlash(import.meta.env.VITE_SERVER_HOST ?? ''),
+  webBase: withSlash(import.meta.env.VITE_WEB_BASE ?? ''),
+  attachmentBase: withSlash(import.meta.env.VITE_ATTACHMENT_BASE ?? ''),
+};
+
 export const appConfig = {
   /** Business server: serves appbusiness.php, app.php, the version manifests and salesman/login. */
-  serverHost: withSlash(import.meta.env.VITE_SERVER_HOST ?? ''),
+  get serverHost(): string {
+    return addresses.serverHost;
+  },
   /** Web pages shown in the in-app web view (withdrawal, finance details, notice settings). */
-  webBase: withSlash(import.meta.env.VITE_WEB_BASE ?? ''),
+  get webBase(): string {
+    return addresses.webBase;
+  },
   /** Attachment base for product and SKU pictures. */
-  attachmentBase: withSlash(import.meta.env.VITE_ATTACHMENT_BASE ?? ''),
+  get attachmentBase(): string {
+    return addresses.attachmentBase;
+  },
   cipherPassphrase: import.meta.env.VITE_CIPHER_PASSPHRASE ?? '',
   cipherSalt: import.meta.env.VITE_CIPHER_SALT ?? '',
   mapKey: import.meta.env.VITE_MAP_KEY ?? '',
@@ -24,6 +36,34 @@ export const appConfig = {
   buildNumber: 2022092301,
   versionLabel: 'v 3.8.0',
 } as const;
+
+/**
+ * Test builds only: moves every address under the compiled server host to another fake server, since
+ * each test worker runs its own. Browser tests name theirs in localStorage "__test_server" before the
+ * app starts; unit tests call this from their set-up file.
+ */
+export function pointAtTestServer(base: string): void {
+  if (!appConfig.testHooks) throw new Error('no test server outside test builds');
+  const from = addresses.serverHost;
+  const to = withSlash(base);
+  for (const key of ['serverHost', 'webBase', 'attachmentBase'] as const) {
+    if (addresses[key].startsWith(from)) addresses[key] = to + addresses[key].slice(from.length);
+  }
+}
+
+function namedTestServer(): string | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem('__test_server');
+  } catch {
+    // A page without an origin of its own (about:blank) has no storage.
+    return null;
+  }
+}
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  const base = namedTestServer();
+  if (base) pointAtTestServer(base);
+}
 
 export function serverUrl(path: string): string {
   return appConfig.serverHost + path;

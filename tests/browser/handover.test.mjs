@@ -2,11 +2,9 @@
 // back to the chooser, which reloads without the shop.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PASSWORD, DEMO_PHONE, callApi, openApp, signInOverWire } from './helpers.mjs';
+import { DEMO_PASSWORD, DEMO_PHONE, callApi, openApp, screenOf, signInOverWire, toast } from './helpers.mjs';
 
 const OTHER_PHONE = '13900000000';
-const screenOf = (page, route) => page.locator(`.route-page[data-route="${route}"]:not(.route-page-leave)`).last();
-const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
 const listRequests = async (control) => (await control.requests()).filter((r) => r.action === 'list' && r.mod === 'vuzod');
 
 /** Signed in as the demo account: home → settings → "移交店铺" → the chooser → the first shop. */

@@ -1,13 +1,17 @@
 // Shared set-up of the browser tests. scripts/browser-tests.mjs serves the test build (APP_URL) and
-// its fake server (FAKE_URL). One Chromium per test file, one context per test, the fake server
-// reset before each test.
+// runs the files in parallel; each file starts a fake server of its own on a free port, and every
+// page it opens is pointed at that server before the app starts (localStorage "__test_server", read
+// by test builds only). One Chromium per test file, one context per test, the fake server reset
+// before each test.
 import { after, afterEach, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { control } from '../../fake-server/control.mjs';
 import { makeCipher } from '../../fake-server/cipher.mjs';
+import { startFakeServer } from '../../fake-server/server.mjs';
 import { cipherSettings } from '../../fake-server/settings.mjs';
 import { chromiumArgs, chromiumPath } from '../../scripts/lib.mjs';
 
@@ -21,7 +25,10 @@ function requiredEnv(name) {
 }
 
 export const APP_URL = requiredEnv('APP_URL');
-export const FAKE_URL = requiredEnv('FAKE_URL');
+// FAKE_LOG=1 prints the server's per-request lines.
+const fakeServer = await startFakeServer({ port: 0, log: process.env.FAKE_LOG === '1' });
+/** This file's own fake server. */
+export const FAKE_URL = fakeServer.url;
 export const fake = control(FAKE_URL);
 
 export const DEMO_PHONE = '13800000000';
@@ -32,6 +39,7 @@ const STORE_PREFIX = 'merchant.';
 const SID_KEY = 'sid_storage_user';
 const PHONE_KEY = 'phone_storage_user';
 const MEMBER_ID_KEY = 'meid_storage_user';
+export const SESSION_KEYS = [SID_KEY, PHONE_KEY, MEMBER_ID_KEY];
 
 let browserPromise = null;
 let context = null;
@@ -55,6 +63,7 @@ after(async () => {
   const b = browserPromise;
   browserPromise = null;
   if (b) await (await b).close().catch(() => {});
+  await fakeServer.close();
 });
 
 /** The test's context: the phone's app data. Later openApp calls in the same test reuse it. */
@@ -109,7 +118,8 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
   // Runs before the app's own scripts on every load of this page; the storage set-up only on the
   // first load (sessionStorage lives as long as the tab), so a reload keeps what the app stored.
   await page.addInitScript(
-    ({ platform, clearStorage, seeded, prefix, keys }) => {
+    ({ fakeUrl, platform, clearStorage, seeded, prefix, keys }) => {
+      localStorage.setItem('__test_server', fakeUrl);
       if (platform) localStorage.setItem('__test_platform', platform);
       if (sessionStorage.getItem('__test_prepared')) return;
       sessionStorage.setItem('__test_prepared', '1');
@@ -123,6 +133,7 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
       }
     },
     {
+      fakeUrl: FAKE_URL,
       platform: platform ?? null,
       clearStorage,
       seeded,
@@ -169,4 +180,68 @@ export async function storedValues(page) {
     for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k);
     return out;
   }, STORE_PREFIX);
+}
+
+// The page stack as the screen shows it.
+
+/** The page on top of the stack (the one not hidden from assistive technology). */
+export const topPage = (page) => page.locator('.route-page[aria-hidden="false"]').last();
+
+export const onTop = topPage;
+
+/** The route of the page on top. */
+export const topRoute = (page) => topPage(page).getAttribute('data-route');
+
+/** The live page of a route (the last one when the route is on the stack twice). */
+export const screenOf = (page, route) => page.locator(`.route-page[data-route="${route}"]:not(.route-page-leave)`).last();
+
+/** A text toast holding this text. */
+export const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
+
+/** Polls `check` until it returns true; fails with `what` and the last value it returned. */
+export async function until(page, what, check, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last === true) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
+}
+
+/** Waits until `route` is on top; `settled` also lets its slide-in end (before a screenshot or a tap). */
+export async function waitForRoute(page, route, { settled = false } = {}) {
+  await until(page, `expected ${route} on top`, async () => (await topRoute(page)) === route || (await topRoute(page)));
+  if (settled) await page.waitForTimeout(450);
+}
+
+/** The routes of the pages on the stack, bottom first (pages sliding out left out). */
+export const liveRoutes = (page) => page.locator('.route-page:not(.route-page-leave)').evaluateAll((els) => els.map((e) => e.dataset.route));
+
+/** A tap on the app-bar back arrow of the page on top. */
+export async function back(page) {
+  await topPage(page).getByTestId('app-bar-back').click();
+}
+
+/** Signed in (unless `opts` say otherwise), from home to the settings, its slide-in ended. */
+export async function openSettings(opts = {}) {
+  const app = await openApp({ platform: 'web', session: true, ...opts });
+  await app.page.getByRole('img', { name: '设置', exact: true }).click();
+  await waitForRoute(app.page, '/setting', { settled: true });
+  return app;
+}
+
+export const dialog = (page) => page.getByTestId('confirm-dialog');
+
+/** Waits for the confirm dialog with this message and for its 300 ms rise to end. */
+export async function dialogShown(page, message) {
+  await dialog(page).getByText(message).waitFor();
+  await page.waitForTimeout(350);
+}
+
+/** Taps a button of the confirm dialog and waits until it is gone. */
+export async function answer(page, button) {
+  await dialog(page).getByText(button, { exact: true }).click();
+  await dialog(page).waitFor({ state: 'hidden' });
 }

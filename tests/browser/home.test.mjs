@@ -2,25 +2,9 @@
 // decides the first picture's target, and the way back.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, signInOverWire } from './helpers.mjs';
+import { fake, openApp, signInOverWire, waitForRoute } from './helpers.mjs';
 
 const GRID_ORDER = ['商家管理', 'VIP折扣', '我的收入', '订单管理', '商品管理', '设置'];
-
-/** The route of the page on top of the stack. */
-function topRoute(page) {
-  return page.locator('.route-page[aria-hidden="false"]').last().getAttribute('data-route');
-}
-
-async function waitForRoute(page, route) {
-  const deadline = Date.now() + 5000;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topRoute(page);
-    if (seen === route) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`expected ${route} on top, found ${seen}`);
-}
 
 async function openHome(session = true) {
   const app = await openApp({ platform: 'web', session });

@@ -2,20 +2,7 @@
 // stays the same size however far the list has been paged and wherever it is scrolled.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PHONE, fake, openApp } from './helpers.mjs';
-
-const topPage = (page) => page.locator('.route-page[aria-hidden="false"]').last();
-
-async function until(page, what, check, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last === true) return;
-    await page.waitForTimeout(30);
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
-}
+import { DEMO_PHONE, fake, openApp, topPage, until } from './helpers.mjs';
 
 describe('a list of a thousand rows', () => {
   it('pages through 1,000 shops with a flat DOM, and shows the right rows wherever it is scrolled', async () => {

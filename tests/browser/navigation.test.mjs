@@ -2,27 +2,12 @@
 // the top page; the back button does nothing while a confirm dialog is open.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './helpers.mjs';
-
-const topRoute = (page) => page.locator('.route-page[aria-hidden="false"]').last().getAttribute('data-route');
-
-async function until(page, what, check, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last === true) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
-}
-
-const routeIs = (page, route) => until(page, `${route} on top`, async () => (await topRoute(page)) === route || (await topRoute(page)));
+import { openApp, topRoute, waitForRoute } from './helpers.mjs';
 
 async function openSettings() {
   const app = await openApp({ platform: 'android', session: true });
   await app.page.getByRole('img', { name: '设置', exact: true }).click();
-  await routeIs(app.page, '/setting');
+  await waitForRoute(app.page, '/setting');
   await app.page.waitForTimeout(500);
   return app;
 }
@@ -50,7 +35,7 @@ describe('page stack', () => {
     await page.waitForTimeout(600);
     assert.equal(await topRoute(page), '/setting');
     await swipe(page, 5, 320);
-    await routeIs(page, '/home_merchant');
+    await waitForRoute(page, '/home_merchant');
   });
 
   it('the back button closes the top page, but not while a confirm dialog is open', async () => {
@@ -64,6 +49,6 @@ describe('page stack', () => {
     await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('confirm-dialog').waitFor({ state: 'hidden' });
     await pressBack(page);
-    await routeIs(page, '/home_merchant');
+    await waitForRoute(page, '/home_merchant');
   });
 });

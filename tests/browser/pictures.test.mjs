@@ -5,7 +5,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
-import { fake, openApp } from './helpers.mjs';
+import { fake, openApp, topPage, until as untilIn } from './helpers.mjs';
+
+const until = (page, what, check, timeoutMs = 8000) => untilIn(page, what, check, timeoutMs);
 
 const HARNESS = '/__picture_harness';
 
@@ -76,21 +78,6 @@ function jpegQuality(bytes) {
 
 // ---------------------------------------------------------------------------------------------
 // Page
-
-function topPage(page) {
-  return page.locator('.route-page[aria-hidden="false"]').last();
-}
-
-async function until(page, what, check, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last === true) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
-}
 
 async function openHarness() {
   const app = await openApp({ platform: 'web', session: true });

@@ -2,13 +2,9 @@
 // page, where the new account signs in.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './helpers.mjs';
+import { openApp, screenOf, toast } from './helpers.mjs';
 
 const NEW_PHONE = '13700001234';
-
-/** The live page of a route (the last one when the route is on the stack twice). */
-const screenOf = (page, route) => page.locator(`.route-page[data-route="${route}"]:not(.route-page-leave)`).last();
-const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
 
 async function openRegistration(page) {
   await screenOf(page, '/login_merchant').getByText('新用户注册', { exact: true }).click();

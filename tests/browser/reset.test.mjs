@@ -2,10 +2,7 @@
 // where only the new password works.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PASSWORD, DEMO_PHONE, callApi, openApp } from './helpers.mjs';
-
-const screenOf = (page, route) => page.locator(`.route-page[data-route="${route}"]:not(.route-page-leave)`).last();
-const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
+import { DEMO_PASSWORD, DEMO_PHONE, callApi, openApp, screenOf, toast } from './helpers.mjs';
 
 async function openReset(page) {
   await screenOf(page, '/login_merchant').getByText('忘记密码', { exact: true }).click();

@@ -2,20 +2,14 @@
 // the web view, a shop handover) and checks that none of those values reaches the console.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PASSWORD, DEMO_PHONE, openApp, storedValues } from './helpers.mjs';
+import { DEMO_PASSWORD, DEMO_PHONE, openApp, screenOf, storedValues, toast, waitForRoute } from './helpers.mjs';
 
 const NEW_PHONE = '13700005678';
 const REGISTERED_PASSWORD = 'Reg7Pw2718';
 const RESET_PASSWORD = 'Rst7Pw3141';
 const OTHER_PHONE = '13900000000';
 
-const screenOf = (page, route) => page.locator(`.route-page[data-route="${route}"]:not(.route-page-leave)`).last();
-const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
-
-async function settled(page, route) {
-  await screenOf(page, route).waitFor({ state: 'visible' });
-  await page.waitForTimeout(450);
-}
+const settled = (page, route) => waitForRoute(page, route, { settled: true });
 
 function assertNoSecret(lines, secrets) {
   assert.ok(lines.length > 0, 'the roads print console lines');

@@ -1,55 +1,21 @@
-// The settings road: each menu row and where it leads, the cache clearing, sign-out and the
-// guard after it, account management, account deletion, feedback and the web view.
+// The settings road: each menu row and where it leads, the cache clearing, sign-out and the guard
+// after it (the pages it opens are in settingsPages.test.mjs).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PHONE, FAKE_URL, openApp, storedValues } from './helpers.mjs';
+import {
+  answer,
+  back,
+  dialog,
+  dialogShown,
+  liveRoutes,
+  onTop,
+  openSettings,
+  SESSION_KEYS,
+  storedValues,
+  waitForRoute,
+} from './helpers.mjs';
 
-const SESSION_KEYS = ['sid_storage_user', 'phone_storage_user', 'meid_storage_user'];
 const MENU = ['账号管理', '移交店铺', 'Pemvara创客', '清除缓存', '意见反馈', '版本信息'];
-
-const topPage = (page) => page.locator('.route-page[aria-hidden="false"]').last();
-const onTop = (page) => topPage(page);
-
-async function waitForRoute(page, route) {
-  const deadline = Date.now() + 5000;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topPage(page).getAttribute('data-route');
-    if (seen === route) {
-      // let the slide-in finish before a screenshot or a tap
-      await page.waitForTimeout(450);
-      return;
-    }
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`expected ${route} on top, found ${seen}`);
-}
-
-const liveRoutes = (page) => page.locator('.route-page:not(.route-page-leave)').evaluateAll((els) => els.map((e) => e.dataset.route));
-
-async function back(page) {
-  await onTop(page).getByTestId('app-bar-back').click();
-}
-
-async function openSettings(opts = {}) {
-  const app = await openApp({ platform: 'web', session: true, ...opts });
-  await app.page.getByRole('img', { name: '设置', exact: true }).click();
-  await waitForRoute(app.page, '/setting');
-  return app;
-}
-
-const dialog = (page) => page.getByTestId('confirm-dialog');
-
-/** Waits for the dialog with this message and for its 300 ms rise to end. */
-async function dialogShown(page, message) {
-  await dialog(page).getByText(message).waitFor();
-  await page.waitForTimeout(350);
-}
-
-async function answer(page, button) {
-  await dialog(page).getByText(button, { exact: true }).click();
-  await dialog(page).waitFor({ state: 'hidden' });
-}
 
 describe('settings', () => {
   it('shows its rows in order with the version, and the sign-out button', async () => {
@@ -74,10 +40,10 @@ describe('settings', () => {
     it(`"${row}" opens ${route}, and back returns to the settings`, async () => {
       const { page } = await openSettings();
       await onTop(page).getByText(row, { exact: true }).click();
-      await waitForRoute(page, route);
+      await waitForRoute(page, route, { settled: true });
       if (title) assert.equal(await onTop(page).getByTestId('app-bar').locator('.app-bar-title').textContent(), title);
       await back(page);
-      await waitForRoute(page, '/setting');
+      await waitForRoute(page, '/setting', { settled: true });
     });
   }
 
@@ -153,7 +119,7 @@ describe('sign-out', () => {
     await app.shot('settings-logout-dialog');
     await answer(page, '确定');
     await page.getByText('退出成功').waitFor();
-    await waitForRoute(page, '/login_merchant');
+    await waitForRoute(page, '/login_merchant', { settled: true });
     await app.shot('settings-logged-out');
     assert.deepEqual(await liveRoutes(page), ['/login_merchant']);
     const stored = await storedValues(page);
@@ -169,120 +135,5 @@ describe('sign-out', () => {
     await page.reload();
     await page.getByPlaceholder('请输入手机号').waitFor();
     await page.getByText('请您先登录~').waitFor({ timeout: 4000 });
-  });
-});
-
-describe('account management and deletion', () => {
-  async function openAccountManagement() {
-    const app = await openSettings();
-    await onTop(app.page).getByText('账号管理', { exact: true }).click();
-    await waitForRoute(app.page, '/account_management');
-    return app;
-  }
-
-  it('shows the signed-in number and "请谨慎操作"; the rows lead to password reset and deletion', async () => {
-    const app = await openAccountManagement();
-    const { page } = app;
-    assert.equal(await onTop(page).getByTestId('account-password-value').textContent(), DEMO_PHONE);
-    assert.equal(await onTop(page).getByTestId('account-delete-value').textContent(), '请谨慎操作');
-    await app.shot('account-management');
-    await onTop(page).getByText('密码重置').click();
-    await waitForRoute(page, '/find_password');
-    await back(page);
-    await waitForRoute(page, '/account_management');
-    await onTop(page).getByText('请谨慎操作').click();
-    await waitForRoute(page, '/delete_acc');
-  });
-
-  it('deletion: the notices, "取消" keeps everything, "确定" clears the session and ends at sign-in', async () => {
-    const app = await openAccountManagement();
-    const { page, control } = app;
-    await onTop(page).getByText('注销账号').click();
-    await waitForRoute(page, '/delete_acc');
-    const top = onTop(page);
-    for (const text of [
-      '在提交注销申请前，请仔细确认以下须知',
-      '1、注销账号后，您将无法再次登录该账户，您的手机号码可以再次申请全新账户。',
-      '2、注销账号后，此账号产生的所有内容包括但不限于评价，收藏，足迹都将被删除和账号原先的关注记录。',
-      '3、注销账号后，账号中的所有优惠都将作废，业务订单和交易信息都将清空。',
-      '点击“下一步”表示用户已经确认以上通知',
-    ]) {
-      await top.getByText(text, { exact: true }).waitFor();
-    }
-    await app.shot('delete-account');
-
-    await top.getByRole('button', { name: '下一步' }).click();
-    await dialogShown(page, '您确定要注销账号吗?');
-    await answer(page, '取消');
-    assert.ok((await storedValues(page)).sid_storage_user, 'session kept');
-
-    const before = (await control.requests()).length;
-    await top.getByRole('button', { name: '下一步' }).click();
-    await dialogShown(page, '您确定要注销账号吗?');
-    await app.shot('delete-account-dialog');
-    await answer(page, '确定');
-    await page.getByText('注销成功！').waitFor();
-    assert.equal(await topPage(page).getAttribute('data-route'), '/delete_acc', 'the thanks shows on the deletion page');
-    await app.shot('delete-account-done');
-    await waitForRoute(page, '/login_merchant');
-    assert.deepEqual(await liveRoutes(page), ['/login_merchant']);
-    const stored = await storedValues(page);
-    for (const k of SESSION_KEYS) assert.equal(stored[k], undefined, `${k} removed`);
-    assert.equal((await control.requests()).length, before, 'nothing is sent to the server');
-  });
-});
-
-describe('feedback', () => {
-  async function openFeedback() {
-    const app = await openSettings();
-    await onTop(app.page).getByText('意见反馈', { exact: true }).click();
-    await waitForRoute(app.page, '/feedback');
-    return app;
-  }
-
-  it('an empty text is refused and the screen stays', async () => {
-    const app = await openFeedback();
-    const { page } = app;
-    await app.shot('feedback');
-    await onTop(page).getByRole('button', { name: '提交' }).click();
-    await page.getByText('输入内容不能为空').waitFor();
-    await app.shot('feedback-empty');
-    await page.waitForTimeout(800);
-    assert.equal(await topPage(page).getAttribute('data-route'), '/feedback');
-  });
-
-  it('a text is thanked for, nothing is sent, and the screen closes half a second later', async () => {
-    const app = await openFeedback();
-    const { page, control } = app;
-    const box = await onTop(page).getByTestId('feedback-input').boundingBox();
-    assert.ok(box.width > 300 && box.height > 150, `the text fills its box (${box.width} x ${box.height})`);
-    await onTop(page).getByPlaceholder('亲，请写下您的宝贵意见和建议！~').fill('希望增加导出功能');
-    const before = (await control.requests()).length;
-    await onTop(page).getByRole('button', { name: '提交' }).click();
-    await page.getByText('感谢您的反馈！').waitFor();
-    await app.shot('feedback-thanks');
-    await waitForRoute(page, '/setting');
-    assert.equal((await control.requests()).length, before);
-  });
-});
-
-describe('web view', () => {
-  it('shows the sales-partner page under its title and prints its loading', async () => {
-    const app = await openSettings();
-    const { page } = app;
-    await onTop(page).getByText('Pemvara创客', { exact: true }).click();
-    await waitForRoute(page, '/webview');
-    const frame = onTop(page).getByTestId('web-page-frame');
-    assert.equal(await frame.getAttribute('src'), `${FAKE_URL}salesman/login`);
-    await page.frameLocator('[data-testid="web-page-frame"]').getByText('业务员登录', { exact: true }).first().waitFor();
-    await app.waitForConsole(new RegExp(`^即将打开 ${FAKE_URL}salesman/login$`));
-    await app.waitForConsole(/^Page started loading: /);
-    await app.waitForConsole(/^Page finished loading: /);
-    await app.waitForConsole(/^WebView is loading \(progress : 100%\)$/);
-    const box = await frame.boundingBox();
-    assert.ok(box.height > 600, `the page fills the screen under the bar (${box.height})`);
-    await app.shot('webview');
-    await back(page);
-    await waitForRoute(page, '/setting');
   });
 });

@@ -2,33 +2,7 @@
 // page 1 by pulling down, the empty and failed states, and the feature a tap opens.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, signInOverWire } from './helpers.mjs';
-
-function topPage(page) {
-  return page.locator('.route-page[aria-hidden="false"]').last();
-}
-
-async function waitForRoute(page, route) {
-  const deadline = Date.now() + 5000;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topPage(page).getAttribute('data-route');
-    if (seen === route) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`expected ${route} on top, found ${seen}`);
-}
-
-async function until(page, what, check, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last === true) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
-}
+import { fake, openApp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
 
 const listCalls = async () => (await fake.requests()).filter((r) => r.mod === 'vuzod' && r.action === 'list');
 const items = (page) => topPage(page).getByTestId('shop-item');

@@ -1,23 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, serverUrl } from '../../core/config';
+import { serverUrl } from '../../core/config';
 import { setPlatformOverride, type PlatformName } from '../../core/platform/platform';
 import { webUpdater } from '../../core/platform/inAppUpdater';
 import { storage } from '../../core/storage/StorageService';
 import { UPDATER_INIT_SETTINGS } from './updater';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../fake-server/control.mjs';
+import { fake, printedLines } from '../../test/screenTestKit';
 import { AppStartup } from '../AppStartup';
 import { runAndroidVersionCheck } from './updateCheck';
 
-const fake = control(appConfig.serverHost);
 const ANDROID = 'app_pmv_merchant_android_version_json.html';
 const base = { UpdateStatus: 1, VersionName: '3.8.1', ModifyContent: '新功能', DownloadUrl: 'http://h/m.apk', ApkSize: 20480 };
 const record = webUpdater.record;
 
-let log: ReturnType<typeof vi.spyOn>;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-const manifestGets = async () =>
-  ((await fake.requests()) as Array<{ method: string; path: string }>).filter((r) => r.method === 'GET' && r.path === ANDROID);
+const printed = printedLines();
+const manifestGets = async () => (await fake.requests()).filter((r) => r.method === 'GET' && r.path === ANDROID);
 
 beforeAll(() => storage().init());
 
@@ -26,13 +22,11 @@ beforeEach(async () => {
   record.inits.length = 0;
   record.checks.length = 0;
   record.outcomes.length = 0;
-  log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setPlatformOverride(null);
-  log.mockRestore();
 });
 
 describe('the Android start-up check', () => {

@@ -1,32 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../fake-server/control.mjs';
 import { appConfig } from '../config';
 import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
+import { fake, lastRequest, printedLines } from '../../test/screenTestKit';
 import { AesCipher } from './AesCipher';
 import { ApiClient, api } from './ApiClient';
 import { toHex } from './encoding';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  mod: string | null;
-  action: string | null;
-  params: Record<string, unknown> | null;
-  sessionid: string | null;
-  hasSessionid: boolean;
-  keys: string[];
-  fields: string[];
-  contentType: string | null;
-  data: string | null;
-  client: string | null;
-  uptPic: string | null;
-  envelopeText: string | null;
-}
-
-const fake = control(appConfig.serverHost);
-const lastRequest = async (): Promise<LoggedRequest> => ((await fake.requests()) as LoggedRequest[]).at(-1)!;
+const printed = printedLines({ quiet: true });
 
 beforeAll(async () => {
   await storage().init();
@@ -36,7 +17,6 @@ beforeEach(async () => {
   await fake.reset();
   storage().remove(SID_KEY);
   api().lastError = null;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const logged = (): string => vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n');
+const logged = (): string => printed().join('\n');
 
 describe('the request on the wire', () => {
   it('sends the company check as mod, action, params, sessionid with the stored session', async () => {
@@ -196,7 +176,7 @@ describe('transport failures', () => {
     const e = api().lastError!;
     expect(e.code).toBe(-1);
     expect(e.message).not.toBe('');
-    expect(vi.mocked(console.log)).toHaveBeenCalledTimes(1);
+    expect(printed()).toHaveLength(1);
     expect(logged()).not.toMatch(/^dddiiiooo/);
   });
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../../core/storage/StorageService';
 import * as accountApi from './accountApi';
-import { fake } from './smsCode/accountTestKit';
+import { fake } from '../../test/screenTestKit';
 
 beforeAll(async () => {
   await storage().init();

@@ -3,7 +3,7 @@ import { appConfig } from '../../core/config';
 import { dataMap, dataRows, replyCode } from '../../core/net/reply';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
-import { fake, requestsOf, signIn, type LoggedRequest } from '../account/smsCode/accountTestKit';
+import { fake, requestsOf, signIn, type LoggedRequest } from '../../test/screenTestKit';
 import { noticePageUrl } from '../order/orderReminder/noticePageUrl';
 import { dailyIncomeRowsOf } from './dailyIncome/dailyIncomeRows';
 import { dayText, quickRangeTexts } from './dailyIncome/dailyIncomeDates';

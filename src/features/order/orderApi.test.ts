@@ -3,7 +3,7 @@ import { api } from '../../core/net/ApiClient';
 import { isSuccess, replyCode } from '../../core/net/reply';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
-import { fake, requestsOf, signIn, type LoggedRequest } from '../account/smsCode/accountTestKit';
+import { fake, requestsOf, signIn, type LoggedRequest } from '../../test/screenTestKit';
 import { shopIdOf, type ShopRow } from '../account/shopList/shopRow';
 import { discountText, orderTotalText } from './orderDetail/orderAmounts';
 import { addReminder, editReminder, orderDetail, reminderList, selectOrders, setReminderState } from './orderApi';

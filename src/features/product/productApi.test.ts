@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isSuccess, replyCode, textOf } from '../../core/net/reply';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
-import { fake, requestsOf, signIn } from '../account/smsCode/accountTestKit';
+import { fake, requestsOf, signIn } from '../../test/screenTestKit';
 import { categoryTreeAfter, categoryTreeOf } from './categoryNode';
 import { loadedProductOf } from './edit/productEditModel';
 import {

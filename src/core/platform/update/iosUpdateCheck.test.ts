@@ -1,27 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config';
 import { answerDialog, type DialogAnswer } from '../../ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../ui/overlayStore';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../../fake-server/control.mjs';
+import { resetOverlaysForTests } from '../../ui/overlayStore';
+import { fake, openDialogs, printedLines } from '../../../test/screenTestKit';
 import { checkIosUpdate } from './iosUpdateCheck';
 
-const fake = control(appConfig.serverHost);
-const openDialogs = () => overlayState().dialogs.filter((d) => !d.closing);
-
-let log: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+const printed = printedLines();
 
 beforeEach(async () => {
   await fake.reset();
   resetOverlaysForTests();
-  log = vi.spyOn(console, 'log');
   open = vi.spyOn(window, 'open').mockReturnValue(null);
 });
 
 afterEach(() => {
-  log.mockRestore();
   open.mockRestore();
 });
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
 import { RouteStack } from '../../../core/nav/RouteStack';
 import { storage } from '../../../core/storage/StorageService';
 import { PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
+import { prepareScreens } from '../../../test/screenTestKit';
 
 async function showAccountManagement(): Promise<void> {
   render(<RouteStack />);
@@ -19,10 +19,7 @@ async function showAccountManagement(): Promise<void> {
   await screen.findByTestId('account-password');
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 afterEach(() => resetNavigatorForTests());
 

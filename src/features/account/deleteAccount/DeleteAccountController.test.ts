@@ -1,30 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { closeRoute, openRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeRoute } from '../../../core/nav';
+import { resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
 import { answerDialog, type DialogAnswer } from '../../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { openDialogs, openRoad, prepareScreens, toastsNow } from '../../../test/screenTestKit';
 import { DeleteAccountController } from './DeleteAccountController';
 
-const openDialogs = () => overlayState().dialogs.filter((d) => !d.closing);
-const toasts = () => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
 const sessionKeys = () => [SID_KEY, PHONE_KEY, MEMBER_ID_KEY].map((k) => storage().getString(k));
 const ROAD = ['/home_merchant', '/setting', '/account_management', '/delete_acc'];
 
-async function deletePage(): Promise<DeleteAccountController> {
-  startNavigator('/home_merchant');
-  for (const r of ROAD.slice(1)) void openRoute(r);
-  const page = stackSnapshot().at(-1)!;
-  bindPage(page, await page.module);
-  return page.scope.get(DeleteAccountController);
-}
+const deletePage = () => openRoad(ROAD, DeleteAccountController);
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(() => {
   resetOverlaysForTests();
@@ -56,7 +45,7 @@ describe('account deletion', () => {
     c.confirmDeletion();
     answerDialog(openDialogs()[0].id, 'confirm');
     expect(removed.mock.calls.map((a) => a[0])).toEqual([SID_KEY, MEMBER_ID_KEY, PHONE_KEY]);
-    expect(toasts()).toEqual(['success:注销成功！']);
+    expect(toastsNow()).toEqual(['success:注销成功！']);
     vi.advanceTimersByTime(499);
     expect(stackRoutes()).toEqual(ROAD);
     vi.advanceTimersByTime(1);

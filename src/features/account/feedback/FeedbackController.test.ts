@@ -1,32 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { appConfig } from '../../../core/config';
 import { openRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../../fake-server/control.mjs';
+import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { fake, openRoad, prepareScreens, toastsNow } from '../../../test/screenTestKit';
 import { FeedbackController } from './FeedbackController';
 
-const fake = control(appConfig.serverHost);
-const toasts = () => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
+const feedbackPage = () => openRoad(['/home_merchant', '/setting', '/feedback'], FeedbackController);
 
-async function feedbackPage(): Promise<FeedbackController> {
-  startNavigator('/home_merchant');
-  void openRoute('/setting');
-  void openRoute('/feedback');
-  const page = stackSnapshot().at(-1)!;
-  bindPage(page, await page.module);
-  return page.scope.get(FeedbackController);
-}
-
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-  void storage().setString(SID_KEY, 'sid-1');
-});
+prepareScreens();
+beforeAll(() => void storage().setString(SID_KEY, 'sid-1'));
 
 beforeEach(() => resetOverlaysForTests());
 
@@ -47,7 +31,7 @@ describe('feedback', () => {
     const c = await feedbackPage();
     vi.useFakeTimers();
     c.submitFeedback();
-    expect(toasts()).toEqual(['text:输入内容不能为空']);
+    expect(toastsNow()).toEqual(['text:输入内容不能为空']);
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback']);
   });
@@ -58,7 +42,7 @@ describe('feedback', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.contentInput.text = text;
     c.submitFeedback();
-    expect(toasts()).toEqual(['success:感谢您的反馈！']);
+    expect(toastsNow()).toEqual(['success:感谢您的反馈！']);
     vi.advanceTimersByTime(499);
     expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback']);
     vi.advanceTimersByTime(1);

@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute, resetToRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { ShopListAllController } from '../shopList/ShopListAllController';
-import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, signIn, toastsNow } from '../smsCode/accountTestKit';
+import { controllerOnTop, enterRoute, fake, prepareScreens, recordToasts, requestsOf, signIn, toastsNow } from '../../../test/screenTestKit';
 import { HandoverShopController } from './HandoverShopController';
 
 const DEMO = '13800000000';
@@ -39,10 +38,7 @@ async function requestCode(c: HandoverShopController): Promise<string> {
   return (await fake.lastSms(DEMO))!;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();

@@ -1,35 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { appConfig } from '../../../core/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../../fake-server/control.mjs';
+import { fake, openRoad, prepareScreens, printedLines, requestsOf, settle } from '../../../test/screenTestKit';
 import { HomeController, MENU_ENTRIES } from './HomeController';
 
-interface LoggedRequest {
-  action: string | null;
-  mod: string | null;
-  params: Record<string, unknown> | null;
-  hasSessionid: boolean;
-  sessionid: unknown;
-}
-
-const fake = control(appConfig.serverHost);
-const checks = async (): Promise<LoggedRequest[]> =>
-  ((await fake.requests()) as LoggedRequest[]).filter((r) => r.action === 'checkcompany');
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const checks = () => requestsOf('checkcompany');
 const top = () => stackSnapshot().at(-1)!;
 
 /** The dashboard's controller, built as its page builds it; its ready hook runs the company check. */
-async function dashboard(): Promise<HomeController> {
-  startNavigator('/home_merchant');
-  const page = top();
-  bindPage(page, await page.module);
-  return page.scope.get(HomeController);
-}
+const dashboard = () => openRoad(['/home_merchant'], HomeController);
 
 /** Waits until the ready hook's company check has been answered. */
 async function checked(c: HomeController): Promise<HomeController> {
@@ -38,24 +19,17 @@ async function checked(c: HomeController): Promise<HomeController> {
   return c;
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-const printed = (): string[] => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+const printed = printedLines();
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();
   void storage().setString(SID_KEY, 'sid-test');
   void storage().setString(MEMBER_ID_KEY, '1001');
-  log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   resetNavigatorForTests();
-  log.mockRestore();
 });
 
 describe('company check', () => {
@@ -128,7 +102,7 @@ describe('menu taps', () => {
     [6, '/setting', undefined, '设置'],
   ])('position %i opens %s with %j and prints %j', async (position, route, arg, line) => {
     const c = await checked(await dashboard());
-    log.mockClear();
+    printed.clear();
     c.onItemTap(c.menuEntries[position - 1]);
     expect(top().name).toBe(route);
     expect(top().args).toBe(arg);

@@ -1,37 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { appConfig } from '../../../core/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
 import { setPlatformOverride, type PlatformName } from '../../../core/platform/platform';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
-import { overlayState, update } from '../../../core/ui/overlayStore';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../../fake-server/control.mjs';
+import { update } from '../../../core/ui/overlayStore';
+import { fake, openRoad, prepareScreens, printedLines, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { LOGIN_FAILED_TEXT, LoginController } from './LoginController';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  action: string | null;
-  params: Record<string, unknown> | null;
-  hasSessionid: boolean;
-}
-
-const fake = control(appConfig.serverHost);
-const requestsOf = async (action: string): Promise<LoggedRequest[]> =>
-  ((await fake.requests()) as LoggedRequest[]).filter((r) => r.action === action);
-const toasts = () => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
 const sessionKeys = () => [SID_KEY, PHONE_KEY, MEMBER_ID_KEY].map((k) => storage().getString(k));
 
 /** The controller of the sign-in page on top, built the way its page builds it. */
-async function signInPage(): Promise<LoginController> {
-  startNavigator('/login_merchant');
-  const page = stackSnapshot().at(-1)!;
-  bindPage(page, await page.module);
-  return page.scope.get(LoginController);
-}
+const signInPage = () => openRoad(['/login_merchant'], LoginController);
 
 async function typeAndSubmit(c: LoginController, account: string, password: string): Promise<void> {
   c.phoneInput.text = account;
@@ -39,25 +19,18 @@ async function typeAndSubmit(c: LoginController, account: string, password: stri
   await c.login();
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-const printed = (): string[] => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+const printed = printedLines();
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();
   storage().clearSession();
   update({ toasts: [] });
-  log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   resetNavigatorForTests();
   setPlatformOverride(null);
-  log.mockRestore();
 });
 
 describe('input checks', () => {
@@ -68,7 +41,7 @@ describe('input checks', () => {
   ])('account %j, password %j: "%s" and nothing is sent', async (account, password, toast) => {
     const c = await signInPage();
     await typeAndSubmit(c, account, password);
-    expect(toasts()).toEqual([`text:${toast}`]);
+    expect(toastsNow()).toEqual([`text:${toast}`]);
     expect(await requestsOf('login')).toEqual([]);
   });
 
@@ -95,7 +68,7 @@ describe('replies', () => {
     expect([phone, meid]).toEqual(['13800000000', '1001']);
     expect(stackRoutes()).toEqual(['/home_merchant']);
     expect(c.isClosed).toBe(true);
-    expect(toasts()).toEqual(['success:登录成功']);
+    expect(toastsNow()).toEqual(['success:登录成功']);
     const line = printed().find((l) => l.includes('登录成功'));
     expect(line).toBeDefined();
     expect(line).not.toContain(sid);
@@ -116,7 +89,7 @@ describe('replies', () => {
   it('refused: the server message as text toast, nothing stored, the page stays with its texts', async () => {
     const c = await signInPage();
     await typeAndSubmit(c, '13800000000', 'wrong');
-    expect(toasts()).toEqual(['text:账号或密码错误']);
+    expect(toastsNow()).toEqual(['text:账号或密码错误']);
     expect(sessionKeys()).toEqual([null, null, null]);
     expect(stackRoutes()).toEqual(['/login_merchant']);
     expect([c.phoneInput.text, c.passwordInput.text]).toEqual(['13800000000', 'wrong']);
@@ -134,7 +107,7 @@ describe('replies', () => {
     await fake.script({ mod: 'imember', action: 'login', reply });
     const c = await signInPage();
     await typeAndSubmit(c, '13800000000', '123456');
-    expect(toasts()).toEqual([`text:${toast}`]);
+    expect(toastsNow()).toEqual([`text:${toast}`]);
     expect(sessionKeys()).toEqual([null, null, null]);
     expect(stackRoutes()).toEqual(['/login_merchant']);
   });
@@ -143,7 +116,7 @@ describe('replies', () => {
     await fake.script({ mod: 'imember', action: 'login', reply: { code: '0', msg: '' } });
     const c = await signInPage();
     await typeAndSubmit(c, '13800000000', '123456');
-    expect(toasts()).toEqual(['text:']);
+    expect(toastsNow()).toEqual(['text:']);
   });
 
   it('a session without account name or member id stores empty texts, never a stale value', async () => {
@@ -160,7 +133,7 @@ describe('replies', () => {
     await fake.script({ mod: 'imember', action: 'login', drop: true });
     const c = await signInPage();
     await typeAndSubmit(c, '13800000000', '123456');
-    expect(toasts()).toEqual([]);
+    expect(toastsNow()).toEqual([]);
     expect(sessionKeys()).toEqual([null, null, null]);
     expect(stackRoutes()).toEqual(['/login_merchant']);
   });
@@ -194,7 +167,7 @@ describe('replies', () => {
     resetNavigatorForTests();
     await pending;
     expect(sessionKeys()).toEqual([null, null, null]);
-    expect(toasts()).toEqual([]);
+    expect(toastsNow()).toEqual([]);
   });
 });
 
@@ -216,7 +189,7 @@ describe('links and ready hook', () => {
     setPlatformOverride(platform);
     await signInPage();
     await new Promise((r) => setTimeout(r, 150));
-    const gets = ((await fake.requests()) as LoggedRequest[]).filter((r) => r.path === 'app_pmv_merchant_ios_version_json.html');
+    const gets = (await fake.requests()).filter((r) => r.path === 'app_pmv_merchant_ios_version_json.html');
     expect(gets).toHaveLength(times);
   });
 });

@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
+import { resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, requestsOf, toastsNow } from '../smsCode/accountTestKit';
+import { enterRoute, fake, prepareScreens, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { RegisterController } from './RegisterController';
 
 const NEW_PHONE = '13700000001';
@@ -22,10 +20,7 @@ async function sendCodeAndRead(c: RegisterController, phone: string): Promise<st
   return code;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();

@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api, replyCode } from '../../../core/net/ApiClient';
-import { storage } from '../../../core/storage/StorageService';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, requestsOf, toastsNow } from '../smsCode/accountTestKit';
+import { enterRoute, fake, prepareScreens, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { ResetPasswordController } from './ResetPasswordController';
 
 const DEMO = '13800000000';
@@ -27,10 +25,7 @@ async function loginCode(phone: string, password: string): Promise<string | null
   return reply && replyCode(reply);
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();

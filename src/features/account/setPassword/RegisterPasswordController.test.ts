@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api, replyCode } from '../../../core/net/ApiClient';
-import { storage } from '../../../core/storage/StorageService';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { RegisterController } from '../register/RegisterController';
-import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, toastsNow } from '../smsCode/accountTestKit';
+import { controllerOnTop, enterRoute, fake, prepareScreens, recordToasts, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { RegisterPasswordController } from './RegisterPasswordController';
 
 const NEW_PHONE = '13700000002';
@@ -36,10 +34,7 @@ async function fillAndRegister(c: RegisterPasswordController, password: string, 
   await c.registerMember();
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();

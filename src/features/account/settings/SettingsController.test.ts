@@ -1,26 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUrl } from '../../../core/config';
 import { openRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
 import { answerDialog, type DialogAnswer } from '../../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { openDialogs, openRoad, prepareScreens, toastsNow } from '../../../test/screenTestKit';
 import { SettingsController } from './SettingsController';
 
-const openDialogs = () => overlayState().dialogs.filter((d) => !d.closing);
-const toasts = () => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
 const sessionKeys = () => [SID_KEY, PHONE_KEY, MEMBER_ID_KEY].map((k) => storage().getString(k));
 const topArgs = () => stackSnapshot().filter((p) => !p.leaving).at(-1)?.args;
 
-async function settingsPage(): Promise<SettingsController> {
-  startNavigator('/home_merchant');
-  void openRoute('/setting');
-  const page = stackSnapshot().at(-1)!;
-  bindPage(page, await page.module);
-  return page.scope.get(SettingsController);
-}
+const settingsPage = () => openRoad(['/home_merchant', '/setting'], SettingsController);
 
 function signIn(): void {
   void storage().setString(SID_KEY, 'sid-1');
@@ -49,10 +41,7 @@ function installCaches(contents: Record<string, number[]>, opts: { deleteFails?:
   return stores;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(() => {
   resetOverlaysForTests();
@@ -87,7 +76,7 @@ describe('sign-out', () => {
     answerDialog(openDialogs()[0].id, answer);
     expect(sessionKeys()).toEqual(['sid-1', '13800000000', '1001']);
     expect(stackRoutes()).toEqual(['/home_merchant', '/setting']);
-    expect(toasts()).toEqual([]);
+    expect(toastsNow()).toEqual([]);
   });
 
   it('confirmed: removes sid, meid, phone in that order, leaves only sign-in, then thanks', async () => {
@@ -98,7 +87,7 @@ describe('sign-out', () => {
     expect(removed.mock.calls.map((a) => a[0])).toEqual([SID_KEY, MEMBER_ID_KEY, PHONE_KEY]);
     expect(sessionKeys()).toEqual([null, null, null]);
     expect(stackRoutes()).toEqual(['/login_merchant']);
-    expect(toasts()).toEqual(['success:退出成功']);
+    expect(toastsNow()).toEqual(['success:退出成功']);
   });
 
   it('after sign-out the home route is guarded again', async () => {
@@ -116,7 +105,7 @@ describe('cache clearing', () => {
     await c.clearCache();
     expect(openDialogs().map((d) => d.message)).toEqual(['共扫描到缓存文件的大小为0.00MB,确定要清除吗？']);
     answerDialog(openDialogs()[0].id, 'confirm');
-    await vi.waitFor(() => expect(toasts()).toEqual(['success:清理成功~']));
+    await vi.waitFor(() => expect(toastsNow()).toEqual(['success:清理成功~']));
   });
 
   it('states the size it found and empties the caches on confirm', async () => {
@@ -125,7 +114,7 @@ describe('cache clearing', () => {
     await c.clearCache();
     expect(openDialogs()[0].message).toBe('共扫描到缓存文件的大小为1.51MB,确定要清除吗？');
     answerDialog(openDialogs()[0].id, 'confirm');
-    await vi.waitFor(() => expect(toasts()).toEqual(['success:清理成功~']));
+    await vi.waitFor(() => expect(toastsNow()).toEqual(['success:清理成功~']));
     expect(stores.size).toBe(0);
   });
 
@@ -136,7 +125,7 @@ describe('cache clearing', () => {
     answerDialog(openDialogs()[0].id, answer);
     await new Promise((r) => setTimeout(r, 20));
     expect(stores.size).toBe(1);
-    expect(toasts()).toEqual([]);
+    expect(toastsNow()).toEqual([]);
   });
 
   it('never reports a clearing that failed', async () => {
@@ -144,7 +133,7 @@ describe('cache clearing', () => {
     const c = await settingsPage();
     await c.clearCache();
     answerDialog(openDialogs()[0].id, 'confirm');
-    await vi.waitFor(() => expect(toasts()).toEqual(['fail:清理失败']));
+    await vi.waitFor(() => expect(toastsNow()).toEqual(['fail:清理失败']));
   });
 
   it('shows no dialog once the screen was left while measuring', async () => {

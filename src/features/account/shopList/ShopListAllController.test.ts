@@ -1,26 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { appConfig } from '../../../core/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { bindPage, registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { api } from '../../../core/net/ApiClient';
+import { resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-// @ts-expect-error plain JavaScript module
-import { control } from '../../../../fake-server/control.mjs';
+import { controllerOnTop, fake, prepareScreens, printedLines, requestsOf, settle, signIn as signInOnServer } from '../../../test/screenTestKit';
 import { ShopListAllController } from './ShopListAllController';
 import type { ShopRow } from './shopRow';
 
-interface LoggedRequest {
-  mod: string | null;
-  action: string | null;
-  params: Record<string, unknown> | null;
-}
-
-const fake = control(appConfig.serverHost);
-const listRequests = async (): Promise<LoggedRequest[]> =>
-  ((await fake.requests()) as LoggedRequest[]).filter((r) => r.mod === 'vuzod' && r.action === 'list');
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const listRequests = () => requestsOf('list', 'vuzod');
 const top = () => stackSnapshot().at(-1)!;
 
 const shopRows = (n: number, from = 1): ShopRow[] =>
@@ -31,9 +18,7 @@ const ok = (rows: ShopRow[]) => ({ reply: { code: '1', msg: 'ok', data: rows } }
 /** The chooser's controller on top of the stack, opened with the given route argument. */
 async function chooser(arg: unknown): Promise<ShopListAllController> {
   resetToRoute('/ShopListAll', arg);
-  const page = top();
-  bindPage(page, await page.module);
-  return page.scope.get(ShopListAllController);
+  return controllerOnTop(ShopListAllController);
 }
 
 /** A chooser whose first page held `n` scripted rows. */
@@ -45,29 +30,21 @@ async function chooserWith(n: number): Promise<ShopListAllController> {
 }
 
 async function signIn(phone: string): Promise<void> {
-  const reply = await api().postMember('login', { me_username: phone, me_password: '123456' });
-  void storage().setString(SID_KEY, String((reply?.data as Record<string, unknown>).sessionid));
+  void storage().setString(SID_KEY, await signInOnServer(phone, '123456'));
 }
 
 const names = (c: ShopListAllController) => (c.state.shops.value ?? []).map((r) => r.sh_name);
 
-let log: ReturnType<typeof vi.spyOn>;
-const printed = (): string[] => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+const printed = printedLines();
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();
   storage().clearSession();
-  log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   resetNavigatorForTests();
-  log.mockRestore();
 });
 
 describe('against the seeded shops', () => {

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { registerRoutes, resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
@@ -12,7 +11,7 @@ import { RegisterController } from '../register/RegisterController';
 import { RegisterForm } from '../register/RegisterForm';
 import { ResetPasswordController } from '../resetPassword/ResetPasswordController';
 import { ResetPasswordForm } from '../resetPassword/ResetPasswordForm';
-import { enterRoute, fake, recordToasts, requestsOf, signIn } from './accountTestKit';
+import { enterRoute, fake, prepareScreens, recordToasts, requestsOf, signIn } from '../../../test/screenTestKit';
 
 interface Screen {
   name: string;
@@ -72,10 +71,7 @@ async function tap(testId: string): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+prepareScreens();
 
 beforeEach(async () => {
   await fake.reset();

@@ -1,16 +1,11 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebPageView } from '../../../core/platform/WebPageView';
 import { redactText } from '../../../core/log/redact';
+import { printedLines } from '../../../test/screenTestKit';
 import { WebViewPageController } from './WebViewPageController';
 
-let log: ReturnType<typeof vi.spyOn>;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const printed = printedLines({ quiet: true });
 
 describe('web view address rule', () => {
   it.each(['http://h/salesman/login', 'https://h/mmerchant.php?mod=finance_show&sessionid=abc'])('opens %s', (url) => {

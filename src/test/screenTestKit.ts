@@ -1,0 +1,133 @@
+// Test support for screens and their controllers: drives the real navigator, talks to this test
+// worker's fake server (src/test/setup.ts has pointed the app at it) and reads what it received.
+// Not imported by the app.
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { AppPages } from '../app/AppPages';
+import { appConfig } from '../core/config';
+import { openRoute } from '../core/nav';
+import type { ControllerType } from '../core/nav/controllerRegistry';
+import type { ControllerBase } from '../core/nav/ControllerBase';
+import { bindPage, registerRoutes, stackSnapshot, startNavigator } from '../core/nav/navigator';
+import { api } from '../core/net/ApiClient';
+import { storage } from '../core/storage/StorageService';
+import { overlayState, subscribeOverlays } from '../core/ui/overlayStore';
+// @ts-expect-error plain JavaScript module
+import { control } from '../../fake-server/control.mjs';
+
+/** A request as the fake server decoded it (POSTs carry the envelope fields, GETs method and path). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  mod: string | null;
+  action: string | null;
+  params: Record<string, unknown> | null;
+  sessionid: string | null;
+  hasSessionid: boolean;
+  keys: string[];
+  fields: string[];
+  contentType: string | null;
+  data: string | null;
+  client: string | null;
+  uptPic: string | null;
+  envelopeText: string | null;
+}
+
+interface FakeControl {
+  script(spec: Record<string, unknown>): Promise<unknown>;
+  manifest(spec: Record<string, unknown>): Promise<unknown>;
+  requests(): Promise<LoggedRequest[]>;
+  reset(): Promise<unknown>;
+  lastSms(phone: string): Promise<string | null>;
+}
+
+/** The control client of this worker's fake server (see fake-server/control.mjs). */
+export const fake: FakeControl = control(appConfig.serverHost);
+
+/** The logged requests of one action (of one module when `mod` is given), oldest first. */
+export async function requestsOf(action: string, mod?: string): Promise<LoggedRequest[]> {
+  return (await fake.requests()).filter((r) => r.action === action && (mod === undefined || r.mod === mod));
+}
+
+export const lastRequest = async (): Promise<LoggedRequest> => (await fake.requests()).at(-1)!;
+
+/** A short real wait, for replies and hooks under way. */
+export const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** The lines the running test printed so far, arguments joined by spaces; `clear()` forgets them. */
+export interface PrintedLines {
+  (): string[];
+  clear(): void;
+}
+
+/** Records console.log in every test of the calling file (`quiet` keeps the lines off the output). */
+export function printedLines({ quiet = false } = {}): PrintedLines {
+  let log: ReturnType<typeof vi.spyOn> | null = null;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log');
+    if (quiet) log.mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log?.mockRestore();
+    log = null;
+  });
+  const printed = () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(' '));
+  return Object.assign(printed, { clear: () => void log?.mockClear() });
+}
+
+/** The toasts on screen now, as "kind:message". */
+export const toastsNow = (): string[] => overlayState().toasts.map((t) => `${t.kind}:${t.message}`);
+
+/** Every toast shown from now on, in order (a text toast removes the one before it from the screen). */
+export function recordToasts(): { shown: string[]; stop: () => void } {
+  const shown: string[] = [];
+  let seen = new Set(overlayState().toasts.map((t) => t.id));
+  const stop = subscribeOverlays(() => {
+    const now = overlayState().toasts;
+    for (const t of now) if (!seen.has(t.id)) shown.push(`${t.kind}:${t.message}`);
+    seen = new Set([...seen, ...now.map((t) => t.id)]);
+  });
+  return { shown, stop };
+}
+
+/** The confirm dialogs open now (not those closing). */
+export const openDialogs = () => overlayState().dialogs.filter((d) => !d.closing);
+
+/** Opens the preference store and registers the app's pages once for the calling file. */
+export function prepareScreens(): void {
+  beforeAll(async () => {
+    await storage().init();
+    registerRoutes(AppPages);
+  });
+}
+
+/** The controller of the page on top, built the way the page's first build does. */
+export async function controllerOnTop<T extends ControllerBase>(type: ControllerType<T>): Promise<T> {
+  const page = stackSnapshot().filter((p) => !p.leaving).at(-1)!;
+  bindPage(page, await page.module);
+  return page.scope.get(type);
+}
+
+/** Opens the route on top and builds its controller; `result` is what the page closes with. */
+export async function enterRoute<T extends ControllerBase>(
+  name: string,
+  type: ControllerType<T>,
+  args?: unknown,
+): Promise<{ controller: T; result: Promise<unknown> }> {
+  const result = openRoute(name, args);
+  return { controller: await controllerOnTop(type), result };
+}
+
+/** Starts the app at the first route, opens the others over it and builds the top page's controller. */
+export async function openRoad<T extends ControllerBase>(road: string[], type: ControllerType<T>): Promise<T> {
+  startNavigator(road[0]);
+  for (const route of road.slice(1)) void openRoute(route);
+  return controllerOnTop(type);
+}
+
+/** Signs a member in on the fake server and returns the session id. */
+export async function signIn(phone: string, password: string): Promise<string> {
+  const reply = await api().postMember('login', { me_username: phone, me_password: password });
+  const data = reply?.data as Record<string, unknown> | undefined;
+  if (typeof data?.sessionid !== 'string') throw new Error(`sign-in of ${phone} failed`);
+  return data.sessionid;
+}
