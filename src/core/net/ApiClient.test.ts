@@ -152,14 +152,16 @@ describe('transport failures', () => {
   });
 
   it.each([
-    ['headers later than the connect time-out', { delayMs: 600 }, '连接超时'],
-    ['a body later than the receive time-out', { bodyDelayMs: 600 }, '响应超时'],
-  ])('%s', async (_name, script, message) => {
-    ApiClient.configureTimeouts({ connectMs: 250, receiveMs: 250 });
+    // Each case gives the other phase ample time, so a loaded machine cannot trip the wrong one.
+    ['headers later than the connect time-out', { delayMs: 4000 }, { connectMs: 300, receiveMs: 3000 }, '连接超时'],
+    ['a body later than the receive time-out', { bodyDelayMs: 4000 }, { connectMs: 3000, receiveMs: 300 }, '响应超时'],
+  ])('%s', async (_name, script, timeouts, message) => {
+    ApiClient.configureTimeouts(timeouts);
     await fake.script({ mod: 'vuzod', action: 'list', reply: { code: '1' }, ...script });
     const started = Date.now();
     await expect(api().post('list', 'vuzod', {})).resolves.toBeNull();
-    expect(Date.now() - started).toBeLessThan(550);
+    // Ended by the time-out, well before the scripted delay.
+    expect(Date.now() - started).toBeLessThan(3500);
     expect(api().lastError).toMatchObject({ code: -1, message });
   });
 

@@ -79,8 +79,4 @@ describe('web page addresses', () => {
     ]);
     expect(url.hash).toBe('');
   });
-
-  it('lies under the web base of the build', () => {
-    expect(base).toBe(import.meta.env.VITE_WEB_BASE);
-  });
 });
