@@ -69,6 +69,11 @@ describe('page stack', () => {
       document.addEventListener('pointercancel', () => window.__cancels++, true);
     });
     const start = page.url();
+    await swipe(page, 150, 360);
+    await page.waitForTimeout(600);
+    assert.equal(page.url(), start);
+    assert.equal(await topRoute(page), '/setting');
+    await page.evaluate(() => (window.__cancels = 0));
     await swipe(page, 5, 320);
     await routeIs(page, '/home_merchant');
     assert.equal(page.url(), start);
@@ -92,22 +97,37 @@ describe('page stack', () => {
   });
 
   it('a third quick tap on "登录" does not reach the home page sliding in', async () => {
-    const { page } = await openApp({ platform: 'android' });
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
-    await fake.script({ mod: 'imember', action: 'login', delayMs: 300, times: 2 });
-    const box = await page.getByRole('button', { name: '登录', exact: true }).boundingBox();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-    await page.locator('.route-page[data-route="/home_merchant"]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(1000);
-    assert.equal(await topRoute(page), '/home_merchant');
-    const logins = (await fake.requests()).filter((r) => r.action === 'login');
-    assert.equal(logins.length, 2, 'each of the first two taps sends a sign-in');
+    // The third tap must land while the home page slides in; on a busy machine it may come later,
+    // and then the run says nothing and is made again.
+    const attempt = async () => {
+      await fake.reset();
+      const { page } = await openApp({ platform: 'android' });
+      await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+      await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
+      await fake.script({ mod: 'imember', action: 'login', delayMs: 300, times: 2 });
+      const box = await page.getByRole('button', { name: '登录', exact: true }).boundingBox();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await page.locator('.route-page-enter[data-route="/home_merchant"]').waitFor({ state: 'attached' });
+      await page.evaluate(() => {
+        const home = document.querySelector('.route-page[data-route="/home_merchant"]');
+        document.addEventListener('pointerdown', () => (window.__slidingAtTap = home.classList.contains('route-page-enter')), { capture: true, once: true });
+      });
+      await page.waitForTimeout(100);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(1000);
+      const logins = (await fake.requests()).filter((r) => r.action === 'login').length;
+      const result = { sliding: await page.evaluate(() => window.__slidingAtTap), top: await topRoute(page), logins };
+      await page.close();
+      return result;
+    };
+    let r;
+    for (let i = 0; i < 3 && !r?.sliding; i++) r = await attempt();
+    assert.equal(r.sliding, true, 'the third tap came while the home page slid in');
+    assert.equal(r.top, '/home_merchant');
+    assert.equal(r.logins, 2, 'each of the first two taps sends a sign-in');
   });
 
   it('the back button closes the top page, but not while a confirm dialog is open', async () => {
