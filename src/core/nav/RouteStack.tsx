@@ -9,7 +9,8 @@ const EDGE = 24;
 /**
  * Draws the page stack: every live page stays mounted, the top one is shown; new pages slide in
  * from the right and a drag from the left edge closes the top page. While a page slides in or out
- * the pages take no taps: a tap meant for the page going away never lands on the one coming.
+ * the pages take no taps: a quick second tap meant for the page going away would land on the one
+ * coming (the arrow beneath, the new home page's grid). Drags and scrolls still pass.
  */
 export function RouteStack() {
   const pages = useSyncExternalStore(subscribeStack, stackSnapshot);
@@ -17,10 +18,9 @@ export function RouteStack() {
   const top = live[live.length - 1];
   const animatingPush = top?.transition === 'push';
   const popping = pages.some((p) => p.leaving && p.transition === 'pop');
-  const busy = isTransitionRunning(pages);
-  const swipe = useSwipeBack(top, live.length > 1 && !busy);
+  const swipe = useSwipeBack(top, live.length > 1 && !isTransitionRunning(pages));
   return (
-    <div className={`route-stack${busy ? ' route-stack-busy' : ''}`} ref={swipe.stackRef} {...swipe.handlers}>
+    <div className="route-stack" ref={swipe.stackRef} {...swipe.handlers}>
       {pages.map((p) => {
         const liveIndex = live.indexOf(p);
         const isTop = p === top;
@@ -97,6 +97,18 @@ function useSwipeBack(top: StackPage | undefined, enabled: boolean) {
   useEffect(() => {
     if (!enabled) drag.current = null;
   }, [enabled]);
+
+  useEffect(() => {
+    const el = stackRef.current;
+    if (!el) return;
+    const onClick = (e: MouseEvent) => {
+      if (!isTransitionRunning()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('click', onClick, true);
+    return () => el.removeEventListener('click', onClick, true);
+  }, []);
 
   // Non-passive, so an edge drag can refuse the touch to the browser: a sideways scroller under the
   // finger would otherwise take the gesture (the page gets pointercancel) and its overscroll could
