@@ -78,6 +78,7 @@ describe('page stack', () => {
     await routeIs(page, '/home_merchant');
     assert.equal(page.url(), start);
     assert.equal(await page.evaluate(() => window.__cancels), 0);
+    await page.waitForTimeout(500);
     await app.shot('nav-swipe-over-scroller');
   });
 

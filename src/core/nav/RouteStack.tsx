@@ -18,7 +18,7 @@ export function RouteStack() {
   const top = live[live.length - 1];
   const animatingPush = top?.transition === 'push';
   const popping = pages.some((p) => p.leaving && p.transition === 'pop');
-  const swipe = useSwipeBack(top, live.length > 1 && !isTransitionRunning(pages));
+  const swipe = useSwipeBack(top, live.length > 1);
   return (
     <div className="route-stack" ref={swipe.stackRef} {...swipe.handlers}>
       {pages.map((p) => {
@@ -141,7 +141,7 @@ function useSwipeBack(top: StackPage | undefined, enabled: boolean) {
 
   const handlers = {
     onPointerDown: (e: ReactPointerEvent) => {
-      if (!enabled || !top || e.clientX > EDGE || drag.current) return;
+      if (!enabled || !top || e.clientX > EDGE || drag.current || isTransitionRunning()) return;
       drag.current = { page: top, id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: performance.now(), dx: 0, active: false };
     },
     onPointerMove: (e: ReactPointerEvent) => {
@@ -171,11 +171,15 @@ function useSwipeBack(top: StackPage | undefined, enabled: boolean) {
       const far = d.dx > width / 2 || (d.dx > 40 && velocity > 0.5);
       if (far && d.page === top) {
         const el = topRef.current;
-        if (el) {
-          el.style.transition = '';
-          el.style.transform = '';
+        if (closePageOf(d.page.scope)) {
+          if (el) {
+            // The slide-out goes on from where the finger let go.
+            el.style.setProperty('--route-leave-from', `${d.dx}px`);
+            el.style.transition = '';
+            el.style.transform = '';
+          }
+          return;
         }
-        if (closePageOf(d.page.scope)) return;
       }
       setOffset(null);
     },

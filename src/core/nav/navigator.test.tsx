@@ -251,9 +251,9 @@ describe('taps during transitions', () => {
     await go(() => openRoute('/x'));
     act(() => fireEvent.click(arrowOf('/x')));
     expect(stackRoutes()).toEqual(['/a', '/x']);
-    await wait(450);
+    await wait(850);
     await go(() => openRoute('/y'));
-    await wait(450);
+    await wait(850);
     act(() => fireEvent.click(arrowOf('/y')));
     expect(stackRoutes()).toEqual(['/a', '/x']);
     act(() => fireEvent.click(arrowOf('/x')));
@@ -267,7 +267,7 @@ describe('taps during transitions', () => {
     setNavAnimated(true);
     await go(() => openRoute('/b'));
     await go(() => openRoute('/c'));
-    await wait(450);
+    await wait(850);
     const stackEl = document.querySelector('.route-stack')!;
     const edgeSwipe = () =>
       act(() => {

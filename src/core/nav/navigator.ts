@@ -44,9 +44,16 @@ function stackChanged(): void {
   for (const l of [...changeListeners]) l();
 }
 
-/** Whether a page is sliding in or out: the stack takes no taps until it is done. */
-export function isTransitionRunning(pages: readonly StackPage[] = snapshot): boolean {
-  return pages.some((p) => (p.leaving ? p.transition === 'pop' : p.transition === 'push'));
+let poppingUntil = 0;
+
+/**
+ * Whether a page is sliding in or out: the stack takes no taps until it is done. A slide-in lasts
+ * until its animation has ended (it may start late while the new page mounts); a slide-out is
+ * timed from the clock, as the timer that drops the leaving page may fire late on a busy main
+ * thread while the slide itself, on the compositor, is over and a tap on the page beneath is real.
+ */
+export function isTransitionRunning(): boolean {
+  return animated && (performance.now() < poppingUntil || stack.some((p) => p.transition === 'push'));
 }
 
 /** @internal the page's entering transition has ended. */
@@ -189,6 +196,7 @@ export function bindPage(page: StackPage, mod: RouteModule): void {
 function retire(page: Live, result: unknown, transition: 'pop' | 'under'): void {
   page.scope.dispose();
   if (animated) {
+    if (transition === 'pop') poppingUntil = Math.max(poppingUntil, performance.now() + TRANSITION_MS);
     page.leaving = true;
     page.transition = transition;
     leaving.push(page);
@@ -210,7 +218,7 @@ function push(name: string, args: unknown, resolve: (r: unknown) => void, slide 
   stack.push(page);
   // The slide-in normally ends with its animationend; this also settles a page that never drew
   // its animation (covered at once by another page, or a hidden document).
-  if (page.transition === 'push') setTimeout(() => markSettled(page.key), TRANSITION_MS + 50);
+  if (page.transition === 'push') setTimeout(() => markSettled(page.key), TRANSITION_MS * 2);
   return true;
 }
 
@@ -334,5 +342,6 @@ export function resetNavigatorForTests(): void {
   for (const p of stack) p.scope.dispose();
   stack = [];
   leaving = [];
+  poppingUntil = 0;
   publish();
 }
