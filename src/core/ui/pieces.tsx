@@ -1,7 +1,8 @@
 // The shared page pieces. Each build* function returns a view; the components behind them are
 // exported too. Sizes are design points of the 375 x 734 canvas.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { closeRoute, stackRoutes, subscribeStack } from '../nav/navigator';
+import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { PageScopeContext } from '../nav/controllerRegistry';
+import { closePageOf, closeRoute, stackRoutes, subscribeStack } from '../nav/navigator';
 import { currentPlatform } from '../platform/platform';
 import { assetUrl } from './assets';
 import { Spinner } from './icons';
@@ -29,11 +30,13 @@ const stackDepth = () => stackRoutes().length;
 export function AppBar({ title, actions = [] }: AppBarProps) {
   const depth = useSyncExternalStore(subscribeStack, stackDepth);
   const ios = currentPlatform() === 'ios';
+  const scope = useContext(PageScopeContext);
+  const back = () => (scope ? closePageOf(scope) : closeRoute());
   return (
     <div className={`app-bar${ios ? ' app-bar-centered' : ''}`} data-testid="app-bar">
       {depth > 1 ? (
         <div className="app-bar-leading">
-          <button type="button" className="app-bar-back" data-testid="app-bar-back" aria-label="返回" onClick={() => closeRoute()}>
+          <button type="button" className="app-bar-back" data-testid="app-bar-back" aria-label="返回" onClick={back}>
             <BackArrow ios={ios} />
           </button>
         </div>
