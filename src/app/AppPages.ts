@@ -33,7 +33,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: '/My_Income', load: notBuilt },
   { name: '/HandoverShop', load: () => import('../features/account/handover/HandoverShopPage') },
   { name: '/Product_Management', load: notBuilt },
-  { name: '/Product_Add', load: notBuilt },
+  { name: '/Product_Add', load: () => import('../features/product/add/ProductAddPage') },
   { name: '/Add_Product_Category', load: notBuilt },
   { name: '/AddOneTwoCategory', load: notBuilt },
   { name: '/Edit_Product', load: notBuilt },
