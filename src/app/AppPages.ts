@@ -36,7 +36,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: '/Product_Add', load: () => import('../features/product/add/ProductAddPage') },
   { name: '/Add_Product_Category', load: notBuilt },
   { name: '/AddOneTwoCategory', load: notBuilt },
-  { name: '/Edit_Product', load: notBuilt },
+  { name: '/Edit_Product', load: () => import('../features/product/edit/ProductEditPage') },
   { name: '/WoDeShouRu', load: notBuilt },
   { name: '/Order_Reminder', load: notBuilt },
   { name: '/Add_Reminder', load: notBuilt },
