@@ -1,3 +1,4 @@
+import { logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
@@ -113,7 +114,7 @@ export class ProductAddController extends ControllerBase {
     if (done) {
       pictures.push(done.url);
       this.picturePaths = [...this.picturePaths, done.path];
-    } else console.log('uploadIMG ERROR == ' + JSON.stringify(reply));
+    } else logReply(reply, 'uploadIMG ERROR == ');
     this.state.pictures = pictures;
     this.refreshViews(['uploadProductPhoto']);
   }

@@ -1,3 +1,4 @@
+import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
@@ -119,7 +120,7 @@ export class ProductEditController extends ControllerBase {
       this.skuRows = loaded.skuRows;
     } else {
       this.state.product = null;
-      console.log('getproduct ERROR == ' + replyMsg(reply));
+      logLine('getproduct ERROR == ' + replyMsg(reply));
     }
     this.refreshViews();
   }
@@ -233,7 +234,7 @@ export class ProductEditController extends ControllerBase {
     const url = uploadedProductPictureOf(reply);
     // Appended to the list as it is now, so a deletion during the batch is not undone.
     if (url) this.state.pictures = [...(this.state.pictures ?? []), url];
-    else console.log('uploadIMG ERROR == ' + JSON.stringify(reply));
+    else logReply(reply, 'uploadIMG ERROR == ');
     this.refreshViews();
   }
 
@@ -258,7 +259,7 @@ export class ProductEditController extends ControllerBase {
     if (isSuccess(reply)) {
       showSuccessToast('删除图片成功');
       this.state.pictures = withoutPicture(this.state.pictures ?? [], url);
-    } else console.log('delimg ERROR == ' + replyMsg(reply));
+    } else logLine('delimg ERROR == ' + replyMsg(reply));
     this.refreshViews();
   }
 
