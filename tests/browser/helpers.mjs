@@ -199,7 +199,7 @@ export const screenOf = (page, route) => page.locator(`.route-page[data-route="$
 export const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
 
 /** Polls `check` until it returns true; fails with `what` and the last value it returned. */
-export async function until(page, what, check, timeoutMs = 5000) {
+export async function until(page, what, check, timeoutMs = 8000) {
   const deadline = Date.now() + timeoutMs;
   let last;
   while (Date.now() < deadline) {

@@ -109,11 +109,13 @@ describe('formSubmit', () => {
   });
 
   it('shows the refusal and stays; a later tap can still succeed', async () => {
-    const { c, server, submit } = form();
+    const refusals: unknown[] = [];
+    const { c, server, submit } = form({ onRefusal: (r, v) => refusals.push([r.msg, v]) });
     let tap = submit.submit();
     server.answer(0, refused);
     await tap;
     expect(toasts()).toEqual(['text:已存在']);
+    expect(refusals).toEqual([['已存在', 'x']]);
     tap = submit.submit();
     server.answer(1, ok);
     await tap;

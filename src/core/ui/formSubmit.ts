@@ -52,6 +52,8 @@ export interface FormSpec<V> {
   /** The refusal toast's text (default: the reply's `msg`) and kind (default text). */
   readonly refusalText?: (reply: ApiReply) => string;
   readonly refusalToast?: FormToastKind;
+  /** Runs after the refusal toast (a form that puts something back as it was loaded). */
+  readonly onRefusal?: (reply: ApiReply, values: V) => void;
   /** Runs on success before the form leaves (keeping a session, for instance). */
   readonly onSuccess?: (reply: ApiReply | null, values: V) => void;
   readonly success: FormSuccess<V>;
@@ -139,7 +141,10 @@ export class FormSubmit<V> {
     // A reply that comes after the form's success (a double tap) must not undo what the user saw.
     if (!this.succeeded) {
       if (this.accepts(reply)) this.succeed(reply, values);
-      else showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+      else {
+        showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+        spec.onRefusal?.(reply, values);
+      }
     }
     log?.(reply);
   }

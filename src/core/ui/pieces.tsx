@@ -10,7 +10,8 @@ import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { useTextInput, type TextInput } from './TextInput';
 import './ui.css';
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'visiblePassword';
+/** number: digits only; decimal: digits and a decimal point. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'visiblePassword';
 
 export const APP_BLUE = '#449BFF';
 export const HINT_GREY = '#C6C6C6';
@@ -149,6 +150,8 @@ function keyboardProps(k: KeyboardType, obscure: boolean) {
   switch (k) {
     case 'number':
       return { type: 'text' as const, inputMode: 'numeric' as const };
+    case 'decimal':
+      return { type: 'text' as const, inputMode: 'decimal' as const };
     case 'phone':
       return { type: 'tel' as const, inputMode: 'tel' as const };
     case 'visiblePassword':
