@@ -49,9 +49,9 @@ export interface FormSpec<V> {
   readonly request?: (values: V) => Promise<ApiReply | null>;
   /** Whether a reply counts as success (default: `code` "1"). */
   readonly accepts?: (reply: ApiReply) => boolean;
-  /** The refusal toast's text (default: the reply's `msg`) and kind (default text). */
+  /** The refusal toast's text (default: the reply's `msg`) and kind (default text); null: a silent refusal. */
   readonly refusalText?: (reply: ApiReply) => string;
-  readonly refusalToast?: FormToastKind;
+  readonly refusalToast?: FormToastKind | null;
   /** Runs on success before the form leaves (keeping a session, for instance). */
   readonly onSuccess?: (reply: ApiReply | null, values: V) => void;
   readonly success: FormSuccess<V>;
@@ -139,7 +139,7 @@ export class FormSubmit<V> {
     // A reply that comes after the form's success (a double tap) must not undo what the user saw.
     if (!this.succeeded) {
       if (this.accepts(reply)) this.succeed(reply, values);
-      else showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+      else if (spec.refusalToast !== null) showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
     }
     log?.(reply);
   }
