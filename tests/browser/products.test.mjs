@@ -28,7 +28,6 @@ const held = async (page) => {
   return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
 };
 const holds = (page, n) => until(page, `${n} products held`, async () => (await held(page)) === n || (await held(page)));
-const names = (page) => topPage(page).getByTestId('product-name').allTextContents();
 const footerIdle = (page) => until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');
 
 async function pullUp(page) {
