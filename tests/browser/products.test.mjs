@@ -182,6 +182,20 @@ describe('product list', () => {
   });
 });
 
+describe('product list of a shop without products', () => {
+  it('shows the empty picture, and 分类 says 暂无分类', async () => {
+    const app = await openOverHome('/Product_Management', { whereIN: '1', data: { sh_id: '3003' } });
+    const { page } = app;
+    await topPage(page).getByTestId('product-list-empty').waitFor({ state: 'visible' });
+    await topPage(page).getByTestId('product-tab-3').click();
+    await toast(page, 'toast-text', '暂无分类').waitFor({ state: 'visible' });
+    assert.equal(await topPage(page).getByTestId('category-panel').count(), 0);
+    assert.equal(await topPage(page).getByTestId('product-tab-3').getAttribute('data-active'), '1');
+    await page.waitForTimeout(300);
+    await app.shot('products-empty');
+  });
+});
+
 describe('category tree', () => {
   const open = () => openOverHome('/Add_Product_Category', { cateList: [], cateNameList: [], sh_id: '3001' });
 
