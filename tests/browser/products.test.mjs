@@ -274,6 +274,23 @@ describe('category tree', () => {
     const app = await open();
     const { page } = app;
     await topPage(page).getByTestId('category-header').first().waitFor({ state: 'visible' });
+    // The sheet closes by a tap beside it and by a drag down, choosing nothing.
+    const sheet = topPage(page).getByTestId('category-sheet');
+    await longPress(page, topPage(page).getByTestId('category-name').first());
+    await sheet.waitFor({ state: 'visible' });
+    await page.mouse.click(180, 200);
+    await until(page, 'sheet closed by the veil', async () => (await sheet.count()) === 0);
+    await longPress(page, topPage(page).getByTestId('category-cell').first());
+    await sheet.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    const box = await topPage(page).getByTestId('category-sheet-edit').boundingBox();
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 100; dy += 10) await page.mouse.move(box.x + 20, box.y + 10 + dy);
+    await page.mouse.up();
+    await until(page, 'sheet closed by a drag', async () => (await sheet.count()) === 0);
+    assert.equal(await routeOnTop(page), '/Add_Product_Category');
+    assert.equal(await topPage(page).locator('[data-chosen="1"]').count(), 0);
     await topPage(page).getByTestId('category-mark').first().click();
     await topPage(page).getByTestId('category-cell').first().click();
     await until(page, 'two marks', async () => (await topPage(page).locator('[data-chosen="1"]').count()) === 2);

@@ -1,7 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { ControllerViewBuilder, useController, useObservable } from '../../../core/nav';
+import { addCloseInterceptor } from '../../../core/nav/navigator';
+import { useDragToClose } from '../../../core/ui/dragToClose';
 import { AppPage } from '../../../core/ui/AppPage';
 import { APP_BLUE, DIVIDER_GREY, buildFilledButton, buildSkeletonList } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH, screenWidth } from '../../../core/ui/screen';
+import { DESIGN_WIDTH, scaleHeight, screenWidth } from '../../../core/ui/screen';
+import type { CategoryNode } from '../categoryNode';
 import { AddIconButton } from '../AddIconButton';
 import { CATEGORY_SELECT_UPDATE, CategorySelectController } from './CategorySelectController';
 import { CategoryTreeItem } from './CategoryTreeItem';
@@ -35,16 +39,31 @@ function CategorySelectBody({ controller: c }: { controller: CategorySelectContr
   );
 }
 
-/** The edit/delete sheet of one category. */
+/** The edit/delete sheet of one category: a tap on the veil, a drag down or the back button closes it. */
 function CategorySheet({ controller: c }: { controller: CategorySelectController }) {
   const node = useObservable(c.sheetFor);
-  if (node === null) return null;
+  return node === null ? null : <CategorySheetPanel controller={c} node={node} />;
+}
+
+function CategorySheetPanel({ controller: c, node }: { controller: CategorySelectController; node: CategoryNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const dragHandlers = useDragToClose(panel, () => c.closeCategorySheet());
+  useEffect(
+    () =>
+      addCloseInterceptor(() => {
+        // Only while the sheet is still up on the page on top.
+        if (c.sheetFor.value === null || !c.isOnTop) return false;
+        c.closeCategorySheet();
+        return true;
+      }),
+    [c],
+  );
   const button = (label: string, onTap: () => void, testId: string) =>
     buildFilledButton(onTap, label, { width: DESIGN_WIDTH, height: 50, elevation: 0, color: '#FFFFFF', textColor: APP_BLUE, testId });
   return (
     <div className="sheet-layer" data-testid="category-sheet" style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
       <div className="sheet-veil" data-testid="category-sheet-veil" onClick={() => c.closeCategorySheet()} />
-      <div className="sheet-panel" style={{ height: 150 }}>
+      <div ref={panel} className="sheet-panel" style={{ height: scaleHeight(150) }} {...dragHandlers}>
         {button('编辑该分类', () => void c.openCategoryEdit(node), 'category-sheet-edit')}
         <div style={{ height: 1, background: DIVIDER_GREY }} />
         {button('删除该分类', () => void c.deleteCategory(node.scc_id, node.scc_name), 'category-sheet-delete')}
