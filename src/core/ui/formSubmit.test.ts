@@ -123,6 +123,15 @@ describe('formSubmit', () => {
     expect(c.closes).toHaveLength(1);
   });
 
+  it('a silent refusal shows nothing and stays', async () => {
+    const { c, server, submit } = form({ refusalToast: null });
+    const tap = submit.submit();
+    server.answer(0, refused);
+    await tap;
+    vi.advanceTimersByTime(800);
+    expect([toasts(), c.closes]).toEqual([[], []]);
+  });
+
   it('with the busy latch sends nothing while a request is under way, nor after a success', async () => {
     const { server, submit } = form({ busyLatch: true });
     const first = submit.submit();

@@ -49,9 +49,10 @@ export interface FormSpec<V> {
   readonly request?: (values: V) => Promise<ApiReply | null>;
   /** Whether a reply counts as success (default: `code` "1"). */
   readonly accepts?: (reply: ApiReply) => boolean;
-  /** The refusal toast's text (default: the reply's `msg`) and kind (default text). */
+  /** The refusal toast's text (default: the reply's `msg`) and kind (default text); null: a silent refusal. */
   readonly refusalText?: (reply: ApiReply) => string;
-  readonly refusalToast?: FormToastKind;
+  /** null: a refusal shows no toast. */
+  readonly refusalToast?: FormToastKind | null;
   /** Runs after the refusal toast (a form that puts something back as it was loaded). */
   readonly onRefusal?: (reply: ApiReply, values: V) => void;
   /** Runs on success before the form leaves (keeping a session, for instance). */
@@ -142,7 +143,7 @@ export class FormSubmit<V> {
     if (!this.succeeded) {
       if (this.accepts(reply)) this.succeed(reply, values);
       else {
-        showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+        if (spec.refusalToast !== null) showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
         spec.onRefusal?.(reply, values);
       }
     }

@@ -1,7 +1,7 @@
 // Product creation and editing as a merchant uses them: pictures chosen as files, SKU rows,
 // categories, the listing state and deletion, checked against what the fake server stored.
-// The category selection is not built in this branch: its placeholder page is closed with the
-// selection's result through the test build's __closeRoute.
+// The category selection page is closed with its result through the test build's __closeRoute
+// (the selection itself is driven in productList.test.mjs).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { callApi, fake, openApp, topPage, topRoute, until } from './helpers.mjs';
