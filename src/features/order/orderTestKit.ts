@@ -1,8 +1,8 @@
 // Test support for the order screens: the demo member signed in and its seeded shop maps, as the
 // shop chooser hands them over (numeric sh_id). Not imported by the app.
-import { api } from '../../core/net/ApiClient';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
+import { listShops } from '../account/accountApi';
 import { requestsOf, signIn } from '../account/smsCode/accountTestKit';
 import type { ShopRow } from '../account/shopList/shopRow';
 
@@ -11,7 +11,7 @@ export const DEMO_PHONE = '13800000000';
 /** Signs the demo member in and returns its shop maps. */
 export async function signInDemo(): Promise<ShopRow[]> {
   storage().setString(SID_KEY, await signIn(DEMO_PHONE, '123456'));
-  const reply = await api().post('list', 'vuzod', { page: 1, pageSize: 100, sh_name: '' });
+  const reply = await listShops(1, 100, 'pageSize');
   return (reply?.data as ShopRow[] | undefined) ?? [];
 }
 
