@@ -3,18 +3,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppPages } from '../../../app/AppPages';
 import { registerRoutes, resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
-import { enterRoute, fake } from '../../account/smsCode/accountTestKit';
-import { sentParams, signInDemo } from '../orderTestKit';
+import { enterRoute, fake, requestsOf } from '../../account/smsCode/accountTestKit';
+import { sentParams, settle, signInDemo } from '../orderTestKit';
 import { orderRowOf } from '../orderRows';
 import { OrderDetailBody } from './OrderDetailBody';
 import { OrderDetailController } from './OrderDetailController';
+import { OrderSkuLine } from './OrderSkuLine';
 
 const scriptDetail = (script: Record<string, unknown>) => fake.script({ mod: 'iorder', action: 'detail', ...script });
 
-async function detailOf(orId: string): Promise<OrderDetailController> {
+/** The detail screen after its own load (run once it is shown), with the redraws counted from the start. */
+async function detailOf(orId: string, script?: Record<string, unknown>): Promise<{ c: OrderDetailController; redraws: number[] }> {
+  if (script) await scriptDetail(script);
   startNavigator('/ShopListAll');
-  const { controller } = await enterRoute('/Order_Detail', OrderDetailController, orId);
-  return controller;
+  const { controller: c } = await enterRoute('/Order_Detail', OrderDetailController, orId);
+  const redraws: number[] = [];
+  c.listenViews(undefined, () => redraws.push(1));
+  for (let i = 0; i < 100 && (await requestsOf('detail')).length === 0; i++) await settle(20);
+  await settle(100);
+  return { c, redraws };
 }
 
 /** The summary's figures as the page draws them. */
@@ -52,11 +59,8 @@ afterEach(() => {
 });
 
 describe('loading the order', () => {
-  it('sends or_id as text and takes the seeded 0.3/0.1/0.2 order with its three lines in order', async () => {
-    const c = await detailOf('880001');
-    const redraws: number[] = [];
-    c.listenViews(undefined, () => redraws.push(1));
-    await c.loadOrderDetail();
+  it('loads once shown, sends or_id as text and takes the seeded 0.3/0.1/0.2 order with its three lines in order', async () => {
+    const { c, redraws } = await detailOf('880001');
     const [sent] = await sentParams('detail');
     expect([sent.params, sent.types]).toEqual([{ or_id: '880001' }, { or_id: 'string' }]);
     expect(c.order).toMatchObject({ code: 'DD202600000001', price: '0.3', payment: '0.1', freight: '0.2', stateText: '待配送' });
@@ -74,18 +78,13 @@ describe('loading the order', () => {
     ['a success whose data is no list', { reply: { code: '1', msg: 'ok', data: { or_id: 1 } } }, 0, 'orderdetail ERROR == 没有订单'],
     ['no reply', { drop: true }, 0, null],
   ])('%s stores nothing and redraws %i time(s)', async (_case, script, redrawCount, line) => {
-    const c = await detailOf('880001');
-    const redraws: number[] = [];
-    c.listenViews(undefined, () => redraws.push(1));
-    await scriptDetail(script);
-    await c.loadOrderDetail();
+    const { c, redraws } = await detailOf('880001', script);
     expect([c.order, c.lines, redraws.length]).toEqual([null, [], redrawCount]);
     if (line) expect(printed()).toContain(line);
   });
 
   it('a failed load after a good one keeps the order shown', async () => {
-    const c = await detailOf('880001');
-    await c.loadOrderDetail();
+    const { c } = await detailOf('880001');
     await scriptDetail({ reply: { code: '0', msg: '服务繁忙' } });
     await c.loadOrderDetail();
     expect(c.order?.code).toBe('DD202600000001');
@@ -119,5 +118,22 @@ describe('the summary\'s figures', () => {
   it('shows nothing while the order has no state', () => {
     const view = render(<OrderDetailBody order={orderRowOf({ or_code: 'x', or_price: '1' })} />);
     expect(view.container.textContent).toBe('');
+  });
+});
+
+describe('the lines', () => {
+  it('show the placeholder before the order, nothing for an order without lines, else one block per line in order', () => {
+    const lines = (loaded: boolean, list: unknown[]) => {
+      const view = render(<OrderSkuLine loaded={loaded} lines={orderRowOf({ list }).lines} />);
+      const out = { skeleton: view.container.querySelectorAll('.skeleton-row').length, blocks: view.queryAllByTestId('order-line').map((b) => b.textContent) };
+      view.unmount();
+      return out;
+    };
+    expect(lines(false, [])).toEqual({ skeleton: 6, blocks: [] });
+    expect(lines(true, [])).toEqual({ skeleton: 0, blocks: [] });
+    expect(lines(true, [{ sku_name: 'A', ori_num: 3, ori_price: '2.50' }, { sku_name: 'B', ori_num: '1', ori_price: 8 }]).blocks).toEqual([
+      'A购买数量：3商品单价：￥2.50',
+      'B购买数量：1商品单价：￥8',
+    ]);
   });
 });
