@@ -142,4 +142,22 @@ describe('order list', () => {
     await page.waitForTimeout(600);
     await app.shot('order-detail-overpaid');
   });
+
+  it('shows the placeholder until a slow first page, and the empty picture for a shop without orders', async () => {
+    const app = await openApp({ platform: 'web', session: true });
+    const { page } = app;
+    await page.getByRole('img', { name: '订单管理', exact: true }).click();
+    await waitForRoute(page, '/ShopListAll');
+    const third = topPage(page).getByTestId('shop-item').nth(2);
+    await third.waitFor();
+    await fake.script({ mod: 'iorder', action: 'selectorder', delayMs: 1500 });
+    await third.click();
+    await waitForRoute(page, '/Order_Management');
+    await topPage(page).locator('.skeleton-row').first().waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('orders-loading');
+    await topPage(page).getByTestId('order-empty').waitFor();
+    assert.equal((await orderCalls())[0].sh_id, 3003);
+    await app.shot('orders-empty');
+  });
 });
