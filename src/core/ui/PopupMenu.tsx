@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { createPortal } from 'react-dom';
 
 export interface PopupMenuItem {
   readonly label: string;
@@ -61,9 +60,8 @@ export function PopupMenu({ label, items, onSelected, offsetY = 30, testId }: Po
       <button ref={button} type="button" style={buttonStyle} data-testid={testId} onClick={open}>
         {label}
       </button>
-      {at &&
-        createPortal(
-          <div className="popup-menu-veil" data-testid="popup-menu-veil" onClick={() => setAt(null)} style={{ position: 'fixed', inset: 0, zIndex: 15000 }}>
+      {at && (
+          <div className="popup-menu-veil" data-testid="popup-menu-veil" onClick={() => setAt(null)} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
             <div
               role="menu"
               data-testid="popup-menu"
@@ -91,9 +89,8 @@ export function PopupMenu({ label, items, onSelected, offsetY = 30, testId }: Po
                 </div>
               ))}
             </div>
-          </div>,
-          document.body,
-        )}
+          </div>
+      )}
     </>
   );
 }

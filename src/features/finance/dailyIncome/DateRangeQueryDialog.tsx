@@ -1,4 +1,3 @@
-import { createPortal } from 'react-dom';
 import { ControllerViewBuilder } from '../../../core/nav';
 import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
 import { DailyIncomeController, UPDATE_DATE_DIALOG, UPDATE_SELECT_START } from './DailyIncomeController';
@@ -35,8 +34,7 @@ export function DateRangeQueryDialog({ controller }: { controller: DailyIncomeCo
   return (
     <ControllerViewBuilder controller={controller} id={UPDATE_DATE_DIALOG}>
       {(c) =>
-        c.dialogOpen &&
-        createPortal(
+        c.dialogOpen && (
           <div className="date-range-veil" data-testid="date-range-veil" onClick={() => c.closeDateRangeDialog()}>
             <div className="date-range-card" data-testid="date-range-dialog" onClick={(e) => e.stopPropagation()}>
               {buildTitle()}
@@ -52,8 +50,7 @@ export function DateRangeQueryDialog({ controller }: { controller: DailyIncomeCo
               <div style={{ height: 1 }} />
               {buildButtons(c)}
             </div>
-          </div>,
-          document.body,
+          </div>
         )
       }
     </ControllerViewBuilder>
