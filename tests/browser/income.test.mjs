@@ -22,6 +22,7 @@ async function waitForRoute(page, route) {
   await until(page, `${route} on top`, async () => (await topPage(page).getAttribute('data-route')) === route || (await topPage(page).getAttribute('data-route')));
 }
 
+const pressBack = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const callsOf = async (action) => (await fake.requests()).filter((r) => r.action === action);
 
 /** Home → 我的收入 → the tile → the chooser → the shop at `shopIndex` (0: 3001, 1: 3002). */
@@ -254,10 +255,20 @@ describe('daily earnings', () => {
     });
     await app.shot('daily-income-picked');
 
-    // The dialog keeps the dates picked before.
+    // The dialog keeps the dates picked before; the back button closes a date sheet, then the dialog.
     await chooseMenu(page, 'daily-income-filter', '自定义');
     await dialog.getByText(start).waitFor();
     await dialog.getByText(today).waitFor();
+    await page.getByTestId('date-range-start').click();
+    await sheet(page).waitFor();
+    await pressBack(page);
+    await sheet(page).waitFor({ state: 'detached' });
+    assert.equal(await dialog.isVisible(), true);
+    await pressBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await topPage(page).getAttribute('data-route'), '/MeiRiShouYi');
+    assert.equal((await callsOf('everydayfinance')).length, 5);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ControllerViewBuilder } from '../../../core/nav';
 import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
 import { DailyIncomeController, UPDATE_DATE_DIALOG, UPDATE_SELECT_START } from './DailyIncomeController';
@@ -29,13 +30,35 @@ function buildButtons(c: DailyIncomeController) {
   );
 }
 
-/** The custom-range dialog, shown while the controller holds it open; a tap beside it closes it. */
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+// Below the date sheet's 100: with the sheet open above the dialog, the back button closes the sheet.
+const BACK_PRIORITY = 99;
+
+/** Mounted with the open dialog: the back button closes it. */
+function BackButtonCloses({ controller }: { controller: DailyIncomeController }) {
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<BackButtonDetail>).detail?.register(BACK_PRIORITY, () => controller.closeDateRangeDialog());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [controller]);
+  return null;
+}
+
+/**
+ * The custom-range dialog, shown while the controller holds it open; a tap beside it or the back
+ * button closes it without a query.
+ */
 export function DateRangeQueryDialog({ controller }: { controller: DailyIncomeController }) {
   return (
     <ControllerViewBuilder controller={controller} id={UPDATE_DATE_DIALOG}>
       {(c) =>
         c.dialogOpen && (
           <div className="date-range-veil" data-testid="date-range-veil" onClick={() => c.closeDateRangeDialog()}>
+            <BackButtonCloses controller={c} />
             <div className="date-range-card" data-testid="date-range-dialog" onClick={(e) => e.stopPropagation()}>
               {buildTitle()}
               <ControllerViewBuilder controller={c} id={UPDATE_SELECT_START}>
