@@ -101,6 +101,7 @@ describe('income overview', () => {
     ]);
     assert.equal(withdrawal.session, '已登录：13800000000');
     assert.deepEqual((await callsOf('select_bindrelation')).map((r) => r.params), [{ sh_id: 3001 }]);
+    await page.waitForTimeout(500);
     await app.shot('income-withdrawal-page');
 
     await topPage(page).getByTestId('app-bar-back').click();
@@ -115,6 +116,7 @@ describe('income overview', () => {
       ['shid', '3001'],
     ]);
     assert.equal(finance.session, '已登录：13800000000');
+    await page.waitForTimeout(500);
     await app.shot('income-finance-page');
 
     // The address stays in memory: neither the app's location nor any console line carries the session.
