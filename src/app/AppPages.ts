@@ -57,7 +57,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: '/EditCategoryDiscount', load: notBuilt },
   { name: '/AddProductDiscount', load: notBuilt },
   { name: '/EditProductDiscount', load: notBuilt },
-  { name: '/bd_map', load: notBuilt },
+  { name: '/bd_map', load: () => import('../features/shop/mapLocation/MapLocationPage') },
   { name: '/Edit_Shop', load: notBuilt },
   { name: '/delete_acc', load: () => import('../features/account/deleteAccount/DeleteAccountPage') },
   ...TEST_ROUTES,
