@@ -16,5 +16,8 @@ export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
   : [];
 
 if (TEST_HOOKS && typeof window !== 'undefined') {
-  (window as unknown as { __openRoute?: (name: string, args?: unknown) => void }).__openRoute = (name, args) => void openRoute(name, args);
+  // What each opened route closed with lands in __routeResults, for tests of returned results.
+  const w = window as unknown as { __openRoute?: (name: string, args?: unknown) => void; __routeResults?: Array<{ name: string; result: unknown }> };
+  w.__routeResults = [];
+  w.__openRoute = (name, args) => void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
 }

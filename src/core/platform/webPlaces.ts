@@ -139,12 +139,15 @@ export function nearbyPlaces(o: NearbySearchOption): Record<string, unknown> {
   return { errorCode: 'NO_ERROR', totalPoiNum: found.length, curPageNum: o.pageIndex, poiInfoList: page.map(({ p }) => placeMap(p, o.location)) };
 }
 
-/** Places whose name or address holds the keyword, those of the named city first. */
+/** Places whose name or address holds the keyword: name matches first, then those of the named city. */
 export function suggestedPlaces(o: SuggestionSearchOption): Record<string, unknown> {
-  const hits = WEB_PLACES.filter((p) => p.name.includes(o.keyword) || p.address.includes(o.keyword)).filter(
-    (p) => !o.cityLimit || p.city === o.cityname,
-  );
-  const ordered = [...hits.filter((p) => p.city === o.cityname), ...hits.filter((p) => p.city !== o.cityname)].slice(0, 10);
+  const rank = (p: WebPlace) => (p.name.includes(o.keyword) ? 0 : 2) + (p.city === o.cityname ? 0 : 1);
+  const ordered = WEB_PLACES.filter((p) => p.name.includes(o.keyword) || p.address.includes(o.keyword))
+    .filter((p) => !o.cityLimit || p.city === o.cityname)
+    .map((p) => ({ p, r: rank(p) }))
+    .sort((a, b) => a.r - b.r)
+    .map(({ p }) => p)
+    .slice(0, 10);
   if (ordered.length === 0) return { errorCode: 'RESULT_NOT_FOUND' };
   return {
     errorCode: 'NO_ERROR',
