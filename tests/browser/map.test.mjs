@@ -71,7 +71,9 @@ test('a picked suggestion leads the list, and a whole degree comes back as "34.0
   assert.equal(await input.inputValue(), '');
   await until(page, 'the picked place leads the place list', async () => (await rowNames(screen.getByTestId('poi-row')))[0] === '整点广场');
   assert.equal(await suggestions.count(), 0);
+  // Nothing is found around it: the list holds the picked place alone.
   await page.waitForTimeout(1100);
+  assert.equal(await screen.getByTestId('poi-row').count(), 1);
   await shot('map-picked-suggestion');
   // The animated centring is not a gesture: only the pick's own nearby search went out.
   const nearby = await page.evaluate(() => window.__mapLocation.calls.filter((c) => c.name === 'requestNearbyPoiSearch').length);

@@ -60,7 +60,7 @@ export const WEB_PLACES: readonly WebPlace[] = [
     address: '河南省新郑市整点大道1号',
     city: '郑州市',
     district: '新郑市',
-    tag: '购物',
+    tag: '景点',
     pt: { latitude: 34.0, longitude: 113.0 },
   },
   { uid: 'zz14', name: '金水区', address: '河南省郑州市', city: '郑州市', district: '金水区', tag: '生活' },
@@ -128,11 +128,15 @@ function placeMap(p: WebPlace, from?: Coordinate): Record<string, unknown> {
   };
 }
 
-/** Places carrying one of the keywords, nearest first; inside the radius only when it is a limit. */
+/**
+ * Places carrying one of the keywords, nearest first: inside the radius when it is a limit, else up
+ * to ten times as far.
+ */
 export function nearbyPlaces(o: NearbySearchOption): Record<string, unknown> {
+  const reach = o.isRadiusLimit ? o.radius : o.radius * 10;
   const found = WEB_PLACES.filter((p) => p.pt && o.keywords.includes(p.tag))
     .map((p) => ({ p, d: distanceMetres(o.location, p.pt!) }))
-    .filter(({ d }) => !o.isRadiusLimit || d <= o.radius)
+    .filter(({ d }) => d <= reach)
     .sort((a, b) => a.d - b.d);
   const page = found.slice(o.pageIndex * o.pageSize, (o.pageIndex + 1) * o.pageSize);
   if (page.length === 0) return { errorCode: 'RESULT_NOT_FOUND', totalPoiNum: found.length };
