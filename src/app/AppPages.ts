@@ -58,7 +58,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: Routes.EditCategoryDiscount, load: notBuilt },
   { name: Routes.AddProductDiscount, load: notBuilt },
   { name: Routes.EditProductDiscount, load: notBuilt },
-  { name: Routes.bd_map, load: notBuilt },
+  { name: Routes.bd_map, load: () => import('../features/shop/mapLocation/MapLocationPage') },
   { name: Routes.Edit_Shop, load: notBuilt },
   { name: Routes.delete_acc, load: () => import('../features/account/deleteAccount/DeleteAccountPage') },
   ...TEST_ROUTES,

@@ -16,8 +16,14 @@ export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
   : [];
 
 if (TEST_HOOKS && typeof window !== 'undefined') {
-  const w = window as unknown as { __openRoute?: (name: string, args?: unknown) => void; __closeRoute?: (result?: unknown) => void };
-  w.__openRoute = (name, args) => void openRoute(name, args);
-  // Closes the page on top with a result, as a screen not built yet would (a picker's choice).
+  // What each opened route closed with lands in __routeResults, for tests of returned results.
+  const w = window as unknown as {
+    __openRoute?: (name: string, args?: unknown) => void;
+    __closeRoute?: (result?: unknown) => void;
+    __routeResults?: Array<{ name: string; result: unknown }>;
+  };
+  w.__routeResults = [];
+  w.__openRoute = (name, args) => void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
+  // Closes the page on top with a result, as a picker's choice would.
   w.__closeRoute = (result) => closeRoute(result);
 }

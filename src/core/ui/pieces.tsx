@@ -21,7 +21,8 @@ export const DIVIDER_GREY = '#F0F0F0';
 // App bar
 
 export interface AppBarProps {
-  title: string;
+  /** A text, or a view in the title's place (a search box). */
+  title: ReactNode;
   actions?: ReactNode[];
 }
 
