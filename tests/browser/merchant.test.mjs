@@ -97,9 +97,10 @@ const textToast = (page, text) => page.getByTestId('toast-text').getByText(text,
 const sheet = (page) => page.locator('[data-testid="picture-sheet"][data-state="open"]');
 
 /** Taps a picture tile, picks the source in the sheet and answers the file chooser with `files`. */
-async function choosePicture(page, kind, source, files) {
+async function choosePicture(page, kind, source, files, { whileOpen } = {}) {
   await topPage(page).getByTestId(`merchant-tile-${kind}`).click();
   await sheet(page).waitFor({ state: 'visible' });
+  await whileOpen?.();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`picture-sheet-${source}`).click();
   await (await chooser).setFiles(files);
@@ -179,6 +180,7 @@ describe('merchant creation', () => {
       await form.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
     await form.getByTestId('merchant-placeholder-licence').waitFor({ state: 'visible' });
+    await until(page, 'notice and toast gone', async () => (await page.locator('[data-testid="notice-bar"], [data-testid="toast-success"]').count()) === 0);
     await app.shot('merchant-create');
 
     const create = form.getByTestId('merchant-create');
@@ -191,7 +193,12 @@ describe('merchant creation', () => {
     await create.click();
     await textToast(page, '请上传营业执照').waitFor({ state: 'visible' });
 
-    await choosePicture(page, 'licence', 'gallery', [LICENCE]);
+    await choosePicture(page, 'licence', 'gallery', [LICENCE], {
+      whileOpen: async () => {
+        await page.waitForTimeout(400);
+        await app.shot('merchant-create-sheet');
+      },
+    });
     await pictureShown(page, 'licence', /attachment\/upload\/4\/1\.jpg$/);
     await create.click();
     await textToast(page, '请上传身份证照片').waitFor({ state: 'visible' });
