@@ -65,7 +65,7 @@ export function MerchantPictureSection({
         role="button"
         data-testid={`merchant-tile-${kind}`}
         onClick={onTap}
-        style={{ background: '#FFFFFF', width: '100%', height: `${TILE_HEIGHT / DESIGN_WIDTH * 100}vw`, overflow: 'hidden', cursor: 'pointer' }}
+        style={{ background: '#FFFFFF', width: '100%', height: `${(TILE_HEIGHT / DESIGN_WIDTH) * 100}vw`, overflow: 'hidden', cursor: 'pointer' }}
       >
         <ControllerViewBuilder controller={controller}>{draw}</ControllerViewBuilder>
       </div>
