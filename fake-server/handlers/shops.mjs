@@ -14,6 +14,42 @@ const TRADES = ['餐饮美食', '生鲜水果', '休闲娱乐', '便利零售', 
 const QUARTERS = ['二七商圈', '花园路商圈', '郑东新区商圈', '碧沙岗商圈'];
 const STATUSES = ['2', '0', '1', '3', '2', '2'];
 const SCORES = ['3.5', '4.0', '4.5', '0', '5.0', '2.5'];
+// Region names and codes from the province down; the second one stops at the city.
+const REGIONS = [
+  { names: ['河南省', '郑州市', '金水区', '文化路街道'], codes: ['410000', '410100', '410105', '410105001'] },
+  { names: ['河南省', '郑州市', '二七区', '建中街街道'], codes: ['410000', '410100', '410103', '410103002'] },
+  { names: ['河南省', '洛阳市'], codes: ['410000', '410300'] },
+];
+const PEOPLE = ['张伟', '李娜', '王强', '刘洋', '陈静'];
+
+/**
+ * What shop editing seeds its form from, besides the card's keys: the texts, the head picture's
+ * server path, the industry id, one to four region levels, the position and the scene pictures
+ * (kept as paths joined by "," in `_scenes`; the reply's sh_image is text holding JSON).
+ */
+function editingKeys(n, picPath) {
+  const region = REGIONS[(n - 1) % REGIONS.length];
+  const keys = {
+    sh_memo: `欢迎光临,本店第${n}号`,
+    sh_person: PEOPLE[(n - 1) % PEOPLE.length],
+    sh_personPhone: `138${String(10000000 + n * 1237).slice(-8)}`,
+    sh_phone: `0371-6${String(1000000 + n * 7919).slice(1)}`,
+    sh_pic_path: picPath,
+    tr_id: String(((n - 1) % TRADES.length) + 1),
+    sh_latitude: (34.7466 + n / 1000).toFixed(4),
+    sh_longitude: (113.6253 + n / 1000).toFixed(4),
+    // None, one or two scene pictures, drawn from the other shops' pictures.
+    _scenes: [1, 2]
+      .slice(0, n % 3)
+      .map((k) => `shop-${((n + k - 1) % NAMES.length) + 1}.png`)
+      .join(','),
+  };
+  for (let level = 1; level <= 4; level++) {
+    keys[`sh_cityname${level}`] = region.names[level - 1] ?? '';
+    keys[`sh_citycode${level}`] = region.codes[level - 1] ?? '';
+  }
+  return keys;
+}
 
 // CRC-32 and a one-colour-with-band PNG, so that every seeded shop has a picture of its own.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -93,6 +129,7 @@ export function seed(state) {
       tr_name: TRADES[i % TRADES.length],
       sh_quartername: QUARTERS[i % QUARTERS.length],
       sh_mobile: `0371-6${String(1000000 + n * 7919).slice(1)}`,
+      ...editingKeys(n, `shop-${n}.png`),
     };
     state.files[row._pic] = { type: 'image/png', base64: shopPicturePng((i * 47) % 360).toString('base64') };
     return row;
@@ -107,10 +144,17 @@ function positiveInt(v, fallback, max) {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
+/** A shop state that takes the shop off every list. */
+export const DELETED = '4';
+
 function publicRow(row, baseUrl) {
   const out = {};
   for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
   out.sh_pic = row._pic ? `${baseUrl}${row._pic}` : '';
+  if (typeof row._scenes === 'string') {
+    const paths = row._scenes.split(',').filter((p) => p !== '');
+    out.sh_image = JSON.stringify(paths.map((p) => ({ sh_image: `${baseUrl}attachment/${p}`, sh_image_path: p })));
+  }
   return out;
 }
 
@@ -120,7 +164,9 @@ export function listShops(params, ctx) {
   const page = positiveInt(params.page, 1, 100000);
   const size = positiveInt(params.pageSize ?? params.pagesize, 10, 100);
   const name = text(params.sh_name);
-  const mine = ctx.state.shops.filter((s) => s._owner === ctx.member.me_id && (name === '' || text(s.sh_name).includes(name)));
+  const mine = ctx.state.shops.filter(
+    (s) => s._owner === ctx.member.me_id && text(s.sh_status) !== DELETED && (name === '' || text(s.sh_name).includes(name)),
+  );
   const rows = mine.slice((page - 1) * size, page * size);
   if (rows.length === 0) return { code: '2', msg: '暂无数据', data: [] };
   return { code: '1', msg: '获取成功', data: rows.map((r) => publicRow(r, ctx.baseUrl ?? '')) };
@@ -147,6 +193,7 @@ function fillShops(state, { phone = '13800000000', count = 1000 }) {
       tr_name: TRADES[n % TRADES.length],
       sh_quartername: QUARTERS[n % QUARTERS.length],
       sh_mobile: '0371-60000000',
+      ...editingKeys(n, `shop-${((n - 1) % NAMES.length) + 1}.png`),
     });
   }
   return { shops: Math.max(held, total) };

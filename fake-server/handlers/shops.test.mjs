@@ -46,4 +46,26 @@ describe('vuzod.list', () => {
       for (const v of Object.values(rest)) expect(typeof v).toBe('string');
     }
   });
+
+  it('rows carry what shop editing seeds from, sh_image as text holding JSON; a deleted shop leaves the list', () => {
+    const { state, member } = world();
+    const [row] = listShops({ page: 1, pageSize: 10 }, member('1001')).data;
+    expect(row).toMatchObject({
+      sh_pic_path: 'shop-1.png',
+      tr_id: '1',
+      sh_cityname1: '河南省',
+      sh_cityname4: '文化路街道',
+      sh_citycode4: '410105001',
+      sh_latitude: '34.7476',
+      sh_longitude: '113.6263',
+    });
+    expect(JSON.parse(row.sh_image)).toEqual([{ sh_image: 'http://fake/attachment/shop-2.png', sh_image_path: 'shop-2.png' }]);
+    const third = listShops({ page: 1, pageSize: 10 }, member('1001')).data[2];
+    expect([third.sh_cityname3, third.sh_citycode3, JSON.parse(third.sh_image)]).toEqual(['', '', []]);
+
+    state.shops[0].sh_status = '4';
+    const after = listShops({ page: 1, pageSize: 30 }, member('1001')).data;
+    expect(after).toHaveLength(22);
+    expect(after.map((r) => r.sh_id)).not.toContain(3001);
+  });
 });

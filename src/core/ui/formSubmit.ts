@@ -17,8 +17,8 @@ export type FormCheck<V> = readonly [failing: (values: V) => boolean, text: stri
 export type FormExit =
   /** Close the form's own page, handing the opener `result`. */
   | { readonly close: true; readonly result?: unknown }
-  /** Close the form's own page and open `replace` in its place. */
-  | { readonly replace: string }
+  /** Close the form's own page, handing the opener `result`, and open `replace` in its place. */
+  | { readonly replace: string; readonly result?: unknown }
   /** Open `open` on top of the form. */
   | { readonly open: string; readonly args?: unknown }
   /** Stay on the form. */
@@ -181,7 +181,7 @@ export class FormSubmit<V> {
     if ('close' in exit) owner.closeOwnPage(exit.result);
     // Both act on the top page, which must still be this form's.
     else if ('replace' in exit) {
-      if (owner.isOnTop) closeAndOpenRoute(exit.replace);
+      if (owner.isOnTop) closeAndOpenRoute(exit.replace, exit.result);
     } else if ('open' in exit) {
       this.rearm = true;
       if (owner.isOnTop) void openRoute(exit.open, exit.args);

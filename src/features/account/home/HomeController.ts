@@ -47,9 +47,13 @@ export class HomeController extends ControllerBase {
   }
 
   async openCreateMerchant(): Promise<void> {
-    const result = await openRoute(Routes.Create_Merchant);
-    if (this.isClosed) return;
-    if (isMap(result) && result.isRefrsh === '1') this.hasCompany = true;
+    // A creation that succeeds after the user went back has still made the company.
+    const result = await openRoute(Routes.Create_Merchant, undefined, { onLateResult: (late) => this.afterCreateMerchant(late) });
+    this.afterCreateMerchant(result);
+  }
+
+  private afterCreateMerchant(result: unknown): void {
+    if (!this.isClosed && isMap(result) && result.isRefrsh === '1') this.hasCompany = true;
   }
 
   onItemTap(entry: MenuEntry): void {
