@@ -35,8 +35,11 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 async function zlibDeflate(raw: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-  const stream = new Blob([raw]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const cs = new CompressionStream('deflate');
+  const writer = cs.writable.getWriter();
+  void writer.write(raw);
+  void writer.close();
+  return new Uint8Array(await new Response(cs.readable).arrayBuffer());
 }
 
 /** The image as PNG bytes: 8-bit RGBA, no filtering (QR pictures compress well without it). */

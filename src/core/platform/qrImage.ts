@@ -34,12 +34,12 @@ export function renderQrImage(text: string, side = QR_IMAGE_SIZE): RgbaImage {
   const data = new Uint8ClampedArray(side * side * 4);
   for (let y = 0; y < side; y++) {
     const row = Math.min(m.size - 1, Math.floor(y / pitch));
-    const inRow = y - row * pitch;
+    // The last `gap` pixels of a module, next to the following one, stay clear.
+    const rowGap = Math.floor((y + gap) / pitch) !== row;
     for (let x = 0; x < side; x++) {
       const col = Math.min(m.size - 1, Math.floor(x / pitch));
       if (!m.isDark(row, col)) continue;
-      const whole = inFinder(m.size, row, col);
-      if (!whole && (inRow >= pitch - gap || x - col * pitch >= pitch - gap)) continue;
+      if ((rowGap || Math.floor((x + gap) / pitch) !== col) && !inFinder(m.size, row, col)) continue;
       data[(y * side + x) * 4 + 3] = 255; // opaque black; every other pixel stays transparent
     }
   }
