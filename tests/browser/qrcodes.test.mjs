@@ -2,7 +2,7 @@
 // a drawn code and a table sticker are saved to the album; a sticker answered by an error page is not.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answer, callApi, dialogShown, fake, openApp, screenOf, toast, topPage, until, waitForRoute } from './helpers.mjs';
+import { answer, callApi, dialogShown, fake, openApp, screenOf, toast, topPage, waitForRoute } from './helpers.mjs';
 
 const KINDS = [
   ['myshop', '店铺二维码'],

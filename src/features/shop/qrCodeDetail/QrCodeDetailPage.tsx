@@ -9,7 +9,7 @@ export { QrCodeDetailBinding as binding } from './QrCodeDetailBinding';
 export default function QrCodeDetailPage() {
   const controller = useController(QrCodeDetailController);
   return (
-    <AppPage title="二维码" testId="qr-detail-page">
+    <AppPage title="二维码" testId="qr-detail-page" background="#FFFFFF">
       <ShopQrHeader picture={controller.shopPicture} name={controller.shopName} />
       <ControllerViewBuilder controller={controller}>{(c) => <QrCodeCard controller={c} />}</ControllerViewBuilder>
     </AppPage>
