@@ -2,6 +2,7 @@
 // a drawn code and a table sticker are saved to the album; a sticker answered by an error page is not.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { inflateSync } from 'node:zlib';
 import { answer, callApi, dialogShown, fake, openApp, screenOf, toast, topPage, waitForRoute } from './helpers.mjs';
 
 const KINDS = [
@@ -74,6 +75,15 @@ describe('shop QR codes', () => {
       { albumName: 'Pemvara商家版', imageName: '老街烩面馆买单二维码.png', overwriteSameNameFile: true },
       { albumName: 'Pemvara商家版', imageName: '老街烩面馆桌贴台签（储值版）.png', overwriteSameNameFile: true },
     ]);
+    // The drawn code as the app's PNG writer made it in the browser: 400 x 400 RGBA, corners opaque, centre of a gap clear.
+    const png = Buffer.from(await page.evaluate(() => window.__gallerySaves[0].imageData), 'base64');
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20), png[25]], [400, 400, 6]);
+    const raw = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const alpha = (x, y) => raw[y * 1601 + 1 + x * 4 + 3];
+    assert.deepEqual([alpha(0, 0), alpha(399, 0), alpha(0, 399)], [255, 255, 255]);
+    assert.equal(alpha(19, 19), 0, 'the light ring inside a finder pattern is transparent');
+    const stickerBytes = Buffer.from(await page.evaluate(() => window.__gallerySaves[1].imageData), 'base64');
+    assert.deepEqual([...stickerBytes.subarray(1, 4)], [...Buffer.from('PNG')]);
     const links = (await fake.requests()).filter((r) => r.action === 'get_common_url').map((r) => r.params);
     assert.deepEqual(links, KINDS.map(([type]) => ({ sh_id: 3001, type })));
   });
