@@ -3,6 +3,8 @@
 //     the next `times` requests of mod.action get this instead of the handler: `reply` is encrypted
 //     like a real reply, `body` is sent as is; `status` alone keeps the handler's reply; `delayMs`
 //     holds back the headers, `bodyDelayMs` the body after the headers; `drop` destroys the socket.
+//     Files that handler modules serve (the QR stickers under "qrcode/") are scripted with mod
+//     "GET" and action the path, e.g. { mod: 'GET', action: 'qrcode/nin1.png', status: 404, body: '<html>…' }.
 //   manifest({ platform: 'android' | 'ios', json?, body?, status?, delayMs?, drop? }) until reset;
 //     only the platform: back to the default manifest.
 //   requests(): every decoded request in order, POSTs as { method, path, mod, action, params,

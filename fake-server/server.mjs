@@ -76,6 +76,8 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   const seedControls = {};
   // Web pages of handler modules, by path under the server root ("web/x.php"): (query, ctx) => { title, body }.
   const pages = {};
+  // Raw files of handler modules (pictures), by path: (query, ctx) => { type, body } or null.
+  const files = {};
   for (const { name, mod } of modules) {
     for (const [key, fn] of Object.entries(mod.default ?? {})) {
       if (handlers[key]) console.warn(`[fake] ${name} redefines ${key}`);
@@ -85,6 +87,10 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
     for (const [path, fn] of Object.entries(mod.pages ?? {})) {
       if (pages[path]) console.warn(`[fake] ${name} redefines page ${path}`);
       pages[path] = fn;
+    }
+    for (const [path, fn] of Object.entries(mod.files ?? {})) {
+      if (files[path]) console.warn(`[fake] ${name} redefines file ${path}`);
+      files[path] = fn;
     }
   }
 
@@ -263,6 +269,25 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
       say(`GET ${path}`);
       const { title, body } = pages[path](url.searchParams, { state, baseUrl: base(), escapeHtml });
       return send(res, 200, 'text/html; charset=utf-8', htmlPage(title, body));
+    }
+    if (Object.hasOwn(files, path)) {
+      record({ method: 'GET', path, query });
+      say(`GET ${path}`);
+      // Scripted as mod "GET", action the path: a status, a raw body (an error page, say), a delay.
+      const scripted = takeScript('GET', path);
+      if (scripted && (scripted.body !== undefined || scripted.drop)) return sendReply(res, scripted);
+      const file = files[path](url.searchParams, { state, baseUrl: base() });
+      if (!file) return sendReply(res, { ...scripted, status: 404, body: htmlPage('404', '<h1>404 Not Found</h1>') });
+      if (scripted?.delayMs) await sleep(scripted.delayMs);
+      if (res.destroyed) return;
+      res.writeHead(scripted?.status ?? 200, { 'Content-Type': file.type });
+      if (scripted?.bodyDelayMs) {
+        res.flushHeaders();
+        await sleep(scripted.bodyDelayMs);
+        if (res.destroyed) return;
+      }
+      res.end(file.body);
+      return;
     }
     if (path === 'web' || path.startsWith('web/')) {
       record({ method: 'GET', path, query });
