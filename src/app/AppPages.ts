@@ -44,7 +44,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: Routes.Receive_Payment, load: notBuilt },
   { name: Routes.Account_Add, load: notBuilt },
   { name: Routes.Bank_List, load: notBuilt },
-  { name: Routes.Bank_City, load: notBuilt },
+  { name: Routes.Bank_City, load: () => import('../features/finance/bankCity/BankCityPage') },
   { name: Routes.Bank_Subbank, load: notBuilt },
   { name: Routes.Account_Edit, load: notBuilt },
   { name: Routes.MeiRiShouYi, load: () => import('../features/finance/dailyIncome/DailyIncomePage') },
