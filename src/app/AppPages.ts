@@ -45,7 +45,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: Routes.Account_Add, load: notBuilt },
   { name: Routes.Bank_List, load: notBuilt },
   { name: Routes.Bank_City, load: () => import('../features/finance/bankCity/BankCityPage') },
-  { name: Routes.Bank_Subbank, load: notBuilt },
+  { name: Routes.Bank_Subbank, load: () => import('../features/finance/bankBranch/BankBranchPage') },
   { name: Routes.Account_Edit, load: notBuilt },
   { name: Routes.MeiRiShouYi, load: () => import('../features/finance/dailyIncome/DailyIncomePage') },
   { name: Routes.TiXianLiShi, load: () => import('../features/finance/withdrawHistory/WithdrawHistoryPage') },

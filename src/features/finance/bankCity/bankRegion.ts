@@ -1,15 +1,10 @@
 import { mapsOf, textOf, type PlainMap } from '../../../core/net/reply';
+import type { BankRegionResult } from '../bankApi';
 
 /** A province as the region picker hands it back: exactly its code and name, as text. */
 export interface RegionPair {
   ap_code: string;
   ap_name: string;
-}
-
-/** What "/Bank_City" closes with: the province, and the tapped city row as the server sent it. */
-export interface BankRegionResult {
-  pro: RegionPair;
-  city: PlainMap;
 }
 
 export const regionPair = (code: string, name: string): RegionPair => ({ ap_code: code, ap_name: name });
