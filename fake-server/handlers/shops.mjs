@@ -1,6 +1,8 @@
 // Shops ("vuzod"). state.shops is the shared shop table; every row has the owner's me_id in
 // `_owner` (handover moves a shop by changing it). Keys starting with "_" never reach a reply.
 import { deflateSync } from 'node:zlib';
+import { tradeId, tradeName } from './industries.mjs';
+import { regionName } from './regions.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const SIGN_IN_FIRST = { code: '0', msg: '请先登录' };
@@ -95,7 +97,7 @@ export function seed(state) {
       sh_mobile: `0371-6${String(1000000 + n * 7919).slice(1)}`,
     };
     state.files[row._pic] = { type: 'image/png', base64: shopPicturePng((i * 47) % 360).toString('base64') };
-    return row;
+    return withFormFields(row, n);
   });
   // Two rows show how the app draws what the server leaves out: no address and a picture that 404s.
   delete state.shops[5].sh_addr;
@@ -111,6 +113,7 @@ function publicRow(row, baseUrl) {
   const out = {};
   for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
   out.sh_pic = row._pic ? `${baseUrl}${row._pic}` : '';
+  if (row._images) out.sh_image = sceneImageText(row._images, baseUrl);
   return out;
 }
 
@@ -156,6 +159,97 @@ export const controls = {
   'shops.fill': fillShops,
 };
 
+// ---------------------------------------------------------------------------------------------
+// The shop form: what the edit form seeds from, creation, editing and the state change.
+// Pictures are held as upload paths (served under attachment/; `_images` a JSON text of them);
+// the row's sh_image is text
+// holding JSON, as the server sends it.
+
+const SEED_REGION = [['410000', '河南省'], ['410100', '郑州市'], ['410105', '金水区'], ['410105001', '经八路街道']];
+
+function withFormFields(row, n) {
+  row._images = JSON.stringify([row._pic.replace(/^attachment\//, '')]);
+  Object.assign(row, {
+    sh_pic_path: row._pic.replace(/^attachment\//, ''),
+    sh_memo: `${row.sh_name}欢迎您`,
+    sh_person: '张经理',
+    sh_personPhone: `1370000${String(1000 + n)}`,
+    sh_phone: row.sh_mobile,
+    tr_id: tradeId(row.tr_name),
+    sh_latitude: (34.75 + n / 1000).toFixed(4),
+    sh_longitude: (113.62 + n / 1000).toFixed(4),
+  });
+  SEED_REGION.forEach(([code, name], i) => {
+    row[`sh_citycode${i + 1}`] = code;
+    row[`sh_cityname${i + 1}`] = name;
+  });
+  return row;
+}
+
+function sceneImageText(paths, baseUrl) {
+  return JSON.stringify(JSON.parse(paths).map((p) => ({ sh_image: `${baseUrl}attachment/${p}`, sh_image_path: p })));
+}
+
+const FORM_TEXTS = ['sh_name', 'sh_memo', 'sh_person', 'sh_personPhone', 'sh_phone', 'sh_addr', 'sh_longitude', 'sh_latitude', 'tr_id'];
+
+/** Copies the form's fields onto the row; region and trade names follow their codes. */
+function applyForm(row, params) {
+  for (const k of FORM_TEXTS) row[k] = text(params[k]);
+  row.tr_name = tradeName(params.tr_id);
+  for (let i = 1; i <= 4; i++) {
+    row[`sh_citycode${i}`] = text(params[`sh_citycode${i}`]);
+    row[`sh_cityname${i}`] = regionName(params[`sh_citycode${i}`]);
+  }
+  row.sh_pic_path = text(params.sh_pic);
+  row._pic = row.sh_pic_path ? `attachment/${row.sh_pic_path}` : '';
+  row._images = JSON.stringify(Array.isArray(params.sh_image_arr) ? params.sh_image_arr.map((it) => text(it?.imagepath)) : []);
+}
+
+const ownShop = (ctx, id) => ctx.state.shops.find((s) => s._owner === ctx.member.me_id && text(s.sh_id) === text(id));
+
+function formRefusal(params) {
+  if (text(params.sh_name) === '') return { code: '0', msg: '店铺名称不能为空' };
+  if (!Array.isArray(params.sh_image_arr)) return { code: '0', msg: '店铺场景格式错误' };
+  return null;
+}
+
+export function addShop(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const refused = formRefusal(params);
+  if (refused) return refused;
+  const id = Math.max(3000, ...ctx.state.shops.map((s) => Number(s.sh_id) || 0)) + 1;
+  // Reviewed at once, so the new shop can be stopped and started in the app.
+  const row = { _owner: ctx.member.me_id, sh_id: id, sh_status: '2', sh_scoreAvg: '0', sh_evaluateNum: '0', sh_orderNum: '0', sh_quartername: '' };
+  applyForm(row, params);
+  ctx.state.shops.unshift(row);
+  return { code: '1', msg: '添加成功', data: { sh_id: id } };
+}
+
+export function updateShop(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const row = ownShop(ctx, params.sh_id);
+  if (!row) return { code: '0', msg: '店铺不存在' };
+  const refused = formRefusal(params);
+  if (refused) return refused;
+  applyForm(row, params);
+  return { code: '1', msg: '修改成功' };
+}
+
+/** "2" opens, "3" stops, "4" deletes (the shop leaves the list). */
+export function updateShopStatus(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const row = ownShop(ctx, params.sh_id);
+  if (!row) return { code: '0', msg: '店铺不存在' };
+  const status = text(params.sh_status);
+  if (status === '4') ctx.state.shops.splice(ctx.state.shops.indexOf(row), 1);
+  else if (status === '2' || status === '3') row.sh_status = status;
+  else return { code: '0', msg: '状态错误' };
+  return { code: '1', msg: '操作成功' };
+}
+
 export default {
   'vuzod.list': listShops,
+  'vuzod_2022.add': addShop,
+  'vuzod_2022.update': updateShop,
+  'vuzod.updateshopstatus': updateShopStatus,
 };
