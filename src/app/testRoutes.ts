@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../core/nav';
-import { openRoute } from '../core/nav/navigator';
+import { closeRoute, openRoute } from '../core/nav/navigator';
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
@@ -16,5 +16,8 @@ export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
   : [];
 
 if (TEST_HOOKS && typeof window !== 'undefined') {
-  (window as unknown as { __openRoute?: (name: string, args?: unknown) => void }).__openRoute = (name, args) => void openRoute(name, args);
+  const hooks = window as unknown as { __openRoute?: (name: string, args?: unknown) => void; __closeRoute?: (result?: unknown) => void };
+  hooks.__openRoute = (name, args) => void openRoute(name, args);
+  // Closes the page on top with a result, standing in for screens not in this build.
+  hooks.__closeRoute = (result) => closeRoute(result);
 }
