@@ -156,7 +156,7 @@ describe("the form's subscription", () => {
     closeRoute();
     expect(eventHub.listenerCount).toBe(before + 1);
 
-    for (const payload of ['河南省', { refresh: '1' }, { diqu: '甲 乙 丙 丁 戊', code: '1,2,3,4,5' }]) eventHub.fireEvent(new EventHubMessage(payload));
+    for (const payload of ['河南省', { refresh: '1' }, { diqu: '甲 乙 丙 丁 戊', code: '1,2,3,4,5' }] as (string | Record<string, string>)[]) eventHub.fireEvent(new EventHubMessage(payload));
     await settle();
     // Only the region map counts; five codes change the names alone.
     expect(form.regionText).toBe('甲 乙 丙 丁 戊');
