@@ -176,7 +176,7 @@ describe('pictures', () => {
 
   it('a batch hides its one mask after the first reply; a refused, unreadable or dropped picture adds nothing', async () => {
     const { controller: c } = await addForm();
-    await fake.script([{ mod: 'iupload', action: 'addimg' }, { mod: 'iupload', action: 'addimg', body: '<html>维护</html>' }]);
+    await fake.script([{ mod: 'iupload', action: 'addimg' }, { mod: 'iupload', action: 'addimg', body: '<html>维护</html>' }] as never);
     const batch = c.uploadScenePicture([picture(1), picture(2), gone, picture(3)]);
     expect(masks()).toBe(1);
     await batch;
