@@ -162,8 +162,7 @@ export const controls = {
 // ---------------------------------------------------------------------------------------------
 // The shop form: what the edit form seeds from, creation, editing and the state change.
 // Pictures are held as upload paths (served under attachment/; `_images` a JSON text of them);
-// the row's sh_image is text
-// holding JSON, as the server sends it.
+// the row's sh_image is text holding JSON, as the server sends it.
 
 const SEED_REGION = [['410000', '河南省'], ['410100', '郑州市'], ['410105', '金水区'], ['410105001', '经八路街道']];
 
