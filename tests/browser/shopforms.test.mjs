@@ -3,6 +3,7 @@
 // handed back in place of the map screen, then edit, stop, start and delete.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { answer, callApi, dialogShown, fake, openApp, signInOverWire, topPage, topRoute, until as untilIn, waitForRoute } from './helpers.mjs';
 
@@ -34,6 +35,45 @@ function png(width, height, hue) {
     pngChunk('IDAT', deflateSync(raw)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Noise does not compress: about 3 bytes a pixel, above 1024 KB at this size. */
+function noisePng(width, height) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const raw = randomBytes((1 + width * 3) * height);
+  for (let y = 0; y < height; y++) raw[y * (1 + width * 3)] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw, { level: 0 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// libjpeg's luminance table, scaled by its quality rule: tells the quality a JPEG was written at.
+const STD_LUMINANCE = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
+  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const scaledTable = (q) => {
+  const f = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
+  return STD_LUMINANCE.map((v) => Math.min(255, Math.max(1, Math.floor((v * f + 50) / 100)))).sort((a, b) => a - b).join();
+};
+function jpegQuality(bytes) {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let i = 2; i + 4 < bytes.length; ) {
+    const len = bytes.readUInt16BE(i + 2);
+    if (bytes[i + 1] === 0xdb && bytes[i + 4] === 0) {
+      const table = [...bytes.subarray(i + 5, i + 5 + 64)].sort((a, b) => a - b).join();
+      for (let q = 100; q >= 1; q--) if (table === scaledTable(q)) return q;
+      return -1;
+    }
+    i += 2 + len;
+  }
+  return null;
 }
 
 const HEAD = { name: 'head.png', mimeType: 'image/png', buffer: png(160, 96, 30) };
@@ -204,5 +244,43 @@ describe('shop forms', () => {
     await topPage(page).getByTestId('app-bar-back').click();
     await waitForRoute(page, '/Add_Shop', { settled: true });
     await field(page, 'shop-region').getByText('台湾省').waitFor();
+  });
+
+  it('re-encodes shop pictures by size; editing keeps the last scene picture and names an HTML answer too big', async () => {
+    const session = await signInOverWire();
+    const app = await openApp({ platform: 'web', session });
+    const { page } = app;
+    const LARGE = { name: 'large.png', mimeType: 'image/png', buffer: noisePng(720, 720) };
+    assert.ok(LARGE.buffer.length > 1024 * 1024);
+    await openRoute(app, '/Add_Shop');
+    await field(page, 'shop-head').click();
+    const headChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-sheet-gallery').click();
+    await (await headChooser).setFiles([LARGE]);
+    await app.waitForConsole(/^大于大于大于$/);
+    const sceneChooser = page.waitForEvent('filechooser');
+    await field(page, 'shop-scenes-add').click();
+    await (await sceneChooser).setFiles([SCENES[0]]);
+    await until(page, 'one scene cell', async () => (await topPage(page).getByTestId('picture-cell').count()) === 1);
+    await until(page, 'no mask', async () => (await page.getByTestId('loading-mask').count()) === 0);
+    const ups = await requestsOf('addimg', 'iupload');
+    assert.deepEqual(ups.map((u) => jpegQuality(Buffer.from(u.uptPic, 'base64'))), [95, 100]);
+    assert.deepEqual(ups.map((u) => u.params.info), ['店铺头像', '店铺场景']);
+
+    const [shop] = await memberShops(session);
+    await openRoute(app, '/Edit_Shop', shop);
+    await until(page, 'one scene cell', async () => (await topPage(page).getByTestId('picture-cell').count()) === 1);
+    await topPage(page).getByTestId('picture-delete').click();
+    await page.getByTestId('toast-text').filter({ hasText: '场景图片必须保留一个' }).waitFor();
+    assert.equal(await topPage(page).getByTestId('picture-cell').count(), 1);
+
+    await fake.script({ mod: 'iupload', action: 'addimg', body: '<html>413 Request Entity Too Large</html>' });
+    await field(page, 'shop-head').click();
+    const editChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-sheet-gallery').click();
+    await (await editChooser).setFiles([HEAD]);
+    await page.getByTestId('toast-fail').filter({ hasText: '图片过大请从新选择' }).waitFor();
+    await until(page, 'no mask', async () => (await page.getByTestId('loading-mask').count()) === 0);
+    assert.equal((await requestsOf('addimg', 'iupload')).at(-1).params.info, '修改店铺头像');
   });
 });
