@@ -27,7 +27,7 @@ export default tseslint.config(
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/features/**/*TestKit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/*/*Api.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/features/*/*Api.ts', 'src/**/*.test.{ts,tsx}', 'src/features/**/*TestKit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -7,7 +7,9 @@
 //     CPU slow-down (median of several runs, each in a fresh context: empty cache and storage);
 //   - the initial JavaScript of the built app, gzip level 9;
 //   - a paged list holding 1,000 rows at 4x CPU slow-down: the time to append a page of 10, and the
-//     DOM node count of the windowed list beside the same rows all mounted.
+//     DOM node count of the windowed list beside the same rows all mounted;
+//   - the product list page holding 1,000 products at 4x CPU slow-down: the time to append a page
+//     of 10, the time for a tab switch to draw its first page, and its DOM node count.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
@@ -89,10 +91,10 @@ async function bundleEnvelopePage() {
   return path.join(outDir, 'envelope.js');
 }
 
-async function bundlePagedListPage() {
+async function bundleListPage(entry, name, dir, fileName) {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = path.join(OUT, 'paged-list-page');
+  const outDir = path.join(OUT, dir);
   // The React plugin picks its JSX runtime by NODE_ENV, not by the build's mode.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -108,27 +110,36 @@ async function bundlePagedListPage() {
       emptyOutDir: true,
       target: 'es2022',
       cssCodeSplit: false,
-      lib: { entry: path.join(root, 'bench/pagedListPage.tsx'), formats: ['iife'], name: 'pagedListPage', fileName: () => 'paged-list.js' },
+      lib: { entry: path.join(root, entry), formats: ['iife'], name, fileName: () => fileName },
     },
   }).finally(() => {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   });
   const css = (await readdir(outDir)).filter((f) => f.endsWith('.css')).map((f) => path.join(outDir, f));
-  return { script: path.join(outDir, 'paged-list.js'), css };
+  return { script: path.join(outDir, fileName), css };
 }
 
-async function pagedListInChromium(browser, bundle) {
+const bundlePagedListPage = () => bundleListPage('bench/pagedListPage.tsx', 'pagedListPage', 'paged-list-page', 'paged-list.js');
+const bundleProductListPage = () => bundleListPage('bench/productListPage.tsx', 'productListPage', 'product-list-page', 'product-list.js');
+
+async function pagedListInChromium(browser, bundle, run = 'runPagedListBench') {
   const context = await browser.newContext({ viewport: { width: 375, height: 734 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(120000);
-    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    // A page of its own origin: the app's pieces read the preference store, which about:blank denies.
+    await page.route('http://bench.invalid/**', (r) =>
+      r.request().url() === 'http://bench.invalid/'
+        ? r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' })
+        : r.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto('http://bench.invalid/');
     for (const css of bundle.css) await page.addStyleTag({ path: css });
     await page.addScriptTag({ path: bundle.script });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate(([rows, runs]) => window.runPagedListBench(rows, runs), [LIST_ROWS, LIST_RUNS]);
+    return await page.evaluate(([fn, rows, runs]) => window[fn](rows, runs), [run, LIST_ROWS, LIST_RUNS]);
   } finally {
     await context.close();
   }
@@ -238,6 +249,8 @@ async function main() {
   const script = await bundleEnvelopePage();
   console.log('bench: bundling the paged list page');
   const listBundle = await bundlePagedListPage();
+  console.log('bench: bundling the product list page');
+  const productBundle = await bundleProductListPage();
   const stack = await startTestStack({ outDir: APP_DIR, fakePort: BENCH_FAKE_PORT });
   const js = await initialJavaScript(path.join(root, stack.outDir));
   const { chromium } = await import('playwright-core');
@@ -250,12 +263,15 @@ async function main() {
   }
   let inChromium;
   let list;
+  let productList;
   const tti = [];
   try {
     console.log('bench: envelope in Chromium');
     inChromium = await envelopeInChromium(browser, script);
     console.log(`bench: paged list of ${LIST_ROWS} rows`);
     list = await pagedListInChromium(browser, listBundle);
+    console.log(`bench: product list of ${LIST_ROWS} products`);
+    productList = await pagedListInChromium(browser, productBundle, 'runProductListBench');
     for (let i = 0; i < TTI_RUNS; i++) {
       console.log(`bench: sign-in page, run ${i + 1} of ${TTI_RUNS}`);
       tti.push(await timeToInteractive(browser, stack.appUrl));
@@ -301,6 +317,15 @@ async function main() {
     `${ms(median(list.unwindowedAppendMs))} (runs: ${runsOf(list.unwindowedAppendMs)})`,
   ]);
   rows.push([`DOM nodes holding ${list.rowsHeld} rows, windowed / every row mounted`, `${list.windowedNodes} / ${list.unwindowedNodes}`]);
+  rows.push([
+    `product list: append 10 to ${productList.rowsHeld} products, ${CPU_SLOWDOWN}x CPU, median of ${productList.appendMs.length}`,
+    `${ms(median(productList.appendMs))} (runs: ${runsOf(productList.appendMs)})`,
+  ]);
+  rows.push([
+    `product list: tab switch to its first page, ${CPU_SLOWDOWN}x CPU, median of ${productList.tabSwitchMs.length}`,
+    `${ms(median(productList.tabSwitchMs))} (runs: ${runsOf(productList.tabSwitchMs)})`,
+  ]);
+  rows.push([`product list: DOM nodes of the page holding 10 / ${productList.rowsHeld} products`, `${productList.nodesAtFirstPage} / ${productList.nodesAtRowsHeld}`]);
 
   console.log('');
   console.log(`envelope: ${node.ours.envelopeBytes} B request, ${node.ours.replyBytes} B reply, ${ITERATIONS} iterations`);
@@ -308,10 +333,11 @@ async function main() {
 
   await writeFile(
     path.join(OUT, 'bench.json'),
-    JSON.stringify({ iterations: ITERATIONS, node: node.ours, nodeCrypto: node.reference, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list }, null, 2),
+    JSON.stringify({ iterations: ITERATIONS, node: node.ours, nodeCrypto: node.reference, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list, productList }, null, 2),
   );
   await rm(path.join(OUT, 'envelope-page'), { recursive: true, force: true });
   await rm(path.join(OUT, 'paged-list-page'), { recursive: true, force: true });
+  await rm(path.join(OUT, 'product-list-page'), { recursive: true, force: true });
 }
 
 main().then(

@@ -7,9 +7,10 @@ const REGIONS = [
   { code: 410000, name: '河南省', children: [
     { code: '410100', name: '郑州市', children: [
       { code: '410105', name: '金水区', children: [
-        { code: '410105001', name: '经八路街道' },
+        { code: '410105001', name: '文化路街道' },
         { code: '410105002', name: '花园路街道' },
       ] },
+      { code: '410103', name: '二七区', children: [{ code: '410103002', name: '建中街街道' }] },
       { code: '410102', name: '中原区', children: [] },
     ] },
     { code: '410300', name: '洛阳市', children: [

@@ -1,7 +1,7 @@
 // Shops ("vuzod"). state.shops is the shared shop table; every row has the owner's me_id in
 // `_owner` (handover moves a shop by changing it). Keys starting with "_" never reach a reply.
 import { deflateSync } from 'node:zlib';
-import { tradeId, tradeName } from './industries.mjs';
+import { tradeName } from './industries.mjs';
 import { regionName } from './regions.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -16,6 +16,42 @@ const TRADES = ['餐饮美食', '生鲜水果', '休闲娱乐', '便利零售', 
 const QUARTERS = ['二七商圈', '花园路商圈', '郑东新区商圈', '碧沙岗商圈'];
 const STATUSES = ['2', '0', '1', '3', '2', '2'];
 const SCORES = ['3.5', '4.0', '4.5', '0', '5.0', '2.5'];
+// Region names and codes from the province down; the second one stops at the city.
+const REGIONS = [
+  { names: ['河南省', '郑州市', '金水区', '文化路街道'], codes: ['410000', '410100', '410105', '410105001'] },
+  { names: ['河南省', '郑州市', '二七区', '建中街街道'], codes: ['410000', '410100', '410103', '410103002'] },
+  { names: ['河南省', '洛阳市'], codes: ['410000', '410300'] },
+];
+const PEOPLE = ['张伟', '李娜', '王强', '刘洋', '陈静'];
+
+/**
+ * What shop editing seeds its form from, besides the card's keys: the texts, the head picture's
+ * server path, the industry id, one to four region levels, the position and the scene pictures
+ * (kept as paths joined by "," in `_scenes`; the reply's sh_image is text holding JSON).
+ */
+function editingKeys(n, picPath) {
+  const region = REGIONS[(n - 1) % REGIONS.length];
+  const keys = {
+    sh_memo: `欢迎光临,本店第${n}号`,
+    sh_person: PEOPLE[(n - 1) % PEOPLE.length],
+    sh_personPhone: `138${String(10000000 + n * 1237).slice(-8)}`,
+    sh_phone: `0371-6${String(1000000 + n * 7919).slice(1)}`,
+    sh_pic_path: picPath,
+    tr_id: String(((n - 1) % TRADES.length) + 1),
+    sh_latitude: (34.7466 + n / 1000).toFixed(4),
+    sh_longitude: (113.6253 + n / 1000).toFixed(4),
+    // None, one or two scene pictures, drawn from the other shops' pictures.
+    _scenes: [1, 2]
+      .slice(0, n % 3)
+      .map((k) => `shop-${((n + k - 1) % NAMES.length) + 1}.png`)
+      .join(','),
+  };
+  for (let level = 1; level <= 4; level++) {
+    keys[`sh_cityname${level}`] = region.names[level - 1] ?? '';
+    keys[`sh_citycode${level}`] = region.codes[level - 1] ?? '';
+  }
+  return keys;
+}
 
 // CRC-32 and a one-colour-with-band PNG, so that every seeded shop has a picture of its own.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -95,9 +131,10 @@ export function seed(state) {
       tr_name: TRADES[i % TRADES.length],
       sh_quartername: QUARTERS[i % QUARTERS.length],
       sh_mobile: `0371-6${String(1000000 + n * 7919).slice(1)}`,
+      ...editingKeys(n, `shop-${n}.png`),
     };
     state.files[row._pic] = { type: 'image/png', base64: shopPicturePng((i * 47) % 360).toString('base64') };
-    return withFormFields(row, n);
+    return row;
   });
   // Two rows show how the app draws what the server leaves out: no address and a picture that 404s.
   delete state.shops[5].sh_addr;
@@ -109,11 +146,17 @@ function positiveInt(v, fallback, max) {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
+/** A shop state that takes the shop off every list. */
+export const DELETED = '4';
+
 function publicRow(row, baseUrl) {
   const out = {};
   for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
   out.sh_pic = row._pic ? `${baseUrl}${row._pic}` : '';
-  if (row._images) out.sh_image = sceneImageText(row._images, baseUrl);
+  if (typeof row._scenes === 'string') {
+    const paths = row._scenes.split(',').filter((p) => p !== '');
+    out.sh_image = JSON.stringify(paths.map((p) => ({ sh_image: `${baseUrl}attachment/${p}`, sh_image_path: p })));
+  }
   return out;
 }
 
@@ -123,7 +166,9 @@ export function listShops(params, ctx) {
   const page = positiveInt(params.page, 1, 100000);
   const size = positiveInt(params.pageSize ?? params.pagesize, 10, 100);
   const name = text(params.sh_name);
-  const mine = ctx.state.shops.filter((s) => s._owner === ctx.member.me_id && (name === '' || text(s.sh_name).includes(name)));
+  const mine = ctx.state.shops.filter(
+    (s) => s._owner === ctx.member.me_id && text(s.sh_status) !== DELETED && (name === '' || text(s.sh_name).includes(name)),
+  );
   const rows = mine.slice((page - 1) * size, page * size);
   if (rows.length === 0) return { code: '2', msg: '暂无数据', data: [] };
   return { code: '1', msg: '获取成功', data: rows.map((r) => publicRow(r, ctx.baseUrl ?? '')) };
@@ -150,44 +195,14 @@ function fillShops(state, { phone = '13800000000', count = 1000 }) {
       tr_name: TRADES[n % TRADES.length],
       sh_quartername: QUARTERS[n % QUARTERS.length],
       sh_mobile: '0371-60000000',
+      ...editingKeys(n, `shop-${((n - 1) % NAMES.length) + 1}.png`),
     });
   }
   return { shops: Math.max(held, total) };
 }
 
-export const controls = {
-  'shops.fill': fillShops,
-};
-
-// ---------------------------------------------------------------------------------------------
-// The shop form: what the edit form seeds from, creation, editing and the state change.
-// Pictures are held as upload paths (served under attachment/; `_images` a JSON text of them);
-// the row's sh_image is text holding JSON, as the server sends it.
-
-const SEED_REGION = [['410000', '河南省'], ['410100', '郑州市'], ['410105', '金水区'], ['410105001', '经八路街道']];
-
-function withFormFields(row, n) {
-  row._images = JSON.stringify([row._pic.replace(/^attachment\//, '')]);
-  Object.assign(row, {
-    sh_pic_path: row._pic.replace(/^attachment\//, ''),
-    sh_memo: `${row.sh_name}欢迎您`,
-    sh_person: '张经理',
-    sh_personPhone: `1370000${String(1000 + n)}`,
-    sh_phone: row.sh_mobile,
-    tr_id: tradeId(row.tr_name),
-    sh_latitude: (34.75 + n / 1000).toFixed(4),
-    sh_longitude: (113.62 + n / 1000).toFixed(4),
-  });
-  SEED_REGION.forEach(([code, name], i) => {
-    row[`sh_citycode${i + 1}`] = code;
-    row[`sh_cityname${i + 1}`] = name;
-  });
-  return row;
-}
-
-function sceneImageText(paths, baseUrl) {
-  return JSON.stringify(JSON.parse(paths).map((p) => ({ sh_image: `${baseUrl}attachment/${p}`, sh_image_path: p })));
-}
+// The shop forms: creation, editing and the state change. Pictures arrive as upload paths (served
+// under attachment/); region and trade names follow their codes.
 
 const FORM_TEXTS = ['sh_name', 'sh_memo', 'sh_person', 'sh_personPhone', 'sh_phone', 'sh_addr', 'sh_longitude', 'sh_latitude', 'tr_id'];
 
@@ -201,10 +216,10 @@ function applyForm(row, params) {
   }
   row.sh_pic_path = text(params.sh_pic);
   row._pic = row.sh_pic_path ? `attachment/${row.sh_pic_path}` : '';
-  row._images = JSON.stringify(Array.isArray(params.sh_image_arr) ? params.sh_image_arr.map((it) => text(it?.imagepath)) : []);
+  row._scenes = (Array.isArray(params.sh_image_arr) ? params.sh_image_arr : []).map((it) => text(it?.imagepath)).join(',');
 }
 
-const ownShop = (ctx, id) => ctx.state.shops.find((s) => s._owner === ctx.member.me_id && text(s.sh_id) === text(id));
+const ownShop = (ctx, id) => ctx.state.shops.find((s) => s._owner === ctx.member.me_id && text(s.sh_status) !== DELETED && text(s.sh_id) === text(id));
 
 function formRefusal(params) {
   if (text(params.sh_name) === '') return { code: '0', msg: '店铺名称不能为空' };
@@ -234,17 +249,20 @@ export function updateShop(params, ctx) {
   return { code: '1', msg: '修改成功' };
 }
 
-/** "2" opens, "3" stops, "4" deletes (the shop leaves the list). */
+/** "2" opens, "3" stops, "4" deletes (the shop leaves every list). */
 export function updateShopStatus(params, ctx) {
   if (!ctx.member) return SIGN_IN_FIRST;
   const row = ownShop(ctx, params.sh_id);
   if (!row) return { code: '0', msg: '店铺不存在' };
   const status = text(params.sh_status);
-  if (status === '4') ctx.state.shops.splice(ctx.state.shops.indexOf(row), 1);
-  else if (status === '2' || status === '3') row.sh_status = status;
-  else return { code: '0', msg: '状态错误' };
+  if (![DELETED, '2', '3'].includes(status)) return { code: '0', msg: '状态错误' };
+  row.sh_status = status;
   return { code: '1', msg: '操作成功' };
 }
+
+export const controls = {
+  'shops.fill': fillShops,
+};
 
 export default {
   'vuzod.list': listShops,

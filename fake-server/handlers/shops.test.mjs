@@ -46,22 +46,37 @@ describe('vuzod.list', () => {
       for (const v of Object.values(rest)) expect(typeof v).toBe('string');
     }
   });
+
+  it('rows carry what shop editing seeds from, sh_image as text holding JSON; a deleted shop leaves the list', () => {
+    const { state, member } = world();
+    const [row] = listShops({ page: 1, pageSize: 10 }, member('1001')).data;
+    expect(row).toMatchObject({
+      sh_pic_path: 'shop-1.png',
+      tr_id: '1',
+      sh_cityname1: '河南省',
+      sh_cityname4: '文化路街道',
+      sh_citycode4: '410105001',
+      sh_latitude: '34.7476',
+      sh_longitude: '113.6263',
+    });
+    expect(JSON.parse(row.sh_image)).toEqual([{ sh_image: 'http://fake/attachment/shop-2.png', sh_image_path: 'shop-2.png' }]);
+    const third = listShops({ page: 1, pageSize: 10 }, member('1001')).data[2];
+    expect([third.sh_cityname3, third.sh_citycode3, JSON.parse(third.sh_image)]).toEqual(['', '', []]);
+
+    state.shops[0].sh_status = '4';
+    const after = listShops({ page: 1, pageSize: 30 }, member('1001')).data;
+    expect(after).toHaveLength(22);
+    expect(after.map((r) => r.sh_id)).not.toContain(3001);
+  });
 });
 
 describe('the shop form', () => {
   const form = {
     sh_name: '新店', sh_pic: 'upload/2/1.jpg', sh_image_arr: [{ imagetype: '1', imagename: '店铺场景', imagepath: 'upload/2/2.jpg' }],
-    sh_memo: '', tr_id: '102', sh_person: '李', sh_personPhone: '1', sh_phone: '2',
+    sh_memo: '', tr_id: '6', sh_person: '李', sh_personPhone: '1', sh_phone: '2',
     sh_citycode1: '440000', sh_citycode2: '441900', sh_citycode3: '', sh_citycode4: '',
     sh_longitude: '113.7', sh_latitude: '23.0', sh_addr: '东莞', sh_wifi: '1', sh_internet: '1', sh_freeparking: '1',
   };
-
-  it('seeded rows carry what the edit form reads, sh_image as text holding JSON', () => {
-    const { member } = world();
-    const [row] = listShops({ page: 1, pageSize: 1 }, member('1001')).data;
-    expect(row).toMatchObject({ sh_pic_path: 'shop-1.png', tr_id: '101', sh_cityname4: '经八路街道', sh_citycode1: '410000' });
-    expect(JSON.parse(row.sh_image)).toEqual([{ sh_image: 'http://fake/attachment/shop-1.png', sh_image_path: 'shop-1.png' }]);
-  });
 
   it('a created shop heads the list with its names looked up; an edit changes it; state 4 removes it', () => {
     const { member } = world();
@@ -75,6 +90,7 @@ describe('the shop form', () => {
     expect(first().sh_status).toBe('3');
     expect(updateShopStatus({ sh_id: data.sh_id, sh_status: '4' }, me).code).toBe('1');
     expect(first().sh_id).toBe(3001);
+    expect(updateShop({ ...form, sh_id: data.sh_id }, me).code).toBe('0');
     expect(updateShopStatus({ sh_id: 3001, sh_status: '9' }, me).code).toBe('0');
     expect(updateShop({ ...form, sh_id: 3001 }, member('1002')).code).toBe('0');
   });

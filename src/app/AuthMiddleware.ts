@@ -2,8 +2,9 @@ import type { RouteGuard } from '../core/nav';
 import { storage } from '../core/storage/StorageService';
 import { SID_KEY } from '../core/storage/sessionKeys';
 import { showNoticeBar, type NoticeHandle } from '../core/ui/noticeBar';
+import { Routes } from '../core/nav/routeNames';
 
-export const LOGIN_ROUTE = '/login_merchant';
+export const LOGIN_ROUTE = Routes.login_merchant;
 
 /** The guard's notice, shown over whatever page is on top. */
 export function showLoginRequiredSnackbar(): NoticeHandle {

@@ -7,9 +7,10 @@ import { RouteStack } from '../core/nav/RouteStack';
 import { logWriter } from '../core/log/LogUtil';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { AppPages, INITIAL_ROUTE } from './AppPages';
+import { Routes } from '../core/nav/routeNames';
 
 let started = false;
-const PRELOADED_ROUTES = ['/home_merchant', '/login_merchant'];
+const PRELOADED_ROUTES = [Routes.home_merchant, Routes.login_merchant];
 
 /**
  * Starts fetching the code of the first screens while start-up still runs: the initial route

@@ -16,8 +16,14 @@ export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
   : [];
 
 if (TEST_HOOKS && typeof window !== 'undefined') {
-  const hooks = window as unknown as { __openRoute?: (name: string, args?: unknown) => void; __closeRoute?: (result?: unknown) => void };
-  hooks.__openRoute = (name, args) => void openRoute(name, args);
-  // Closes the page on top with a result, standing in for screens not in this build.
-  hooks.__closeRoute = (result) => closeRoute(result);
+  // What each opened route closed with lands in __routeResults, for tests of returned results.
+  const w = window as unknown as {
+    __openRoute?: (name: string, args?: unknown) => void;
+    __closeRoute?: (result?: unknown) => void;
+    __routeResults?: Array<{ name: string; result: unknown }>;
+  };
+  w.__routeResults = [];
+  w.__openRoute = (name, args) => void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
+  // Closes the page on top with a result, as a picker's choice would.
+  w.__closeRoute = (result) => closeRoute(result);
 }

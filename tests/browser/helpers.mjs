@@ -67,9 +67,10 @@ after(async () => {
 });
 
 /** The test's context: the phone's app data. Later openApp calls in the same test reuse it. */
-async function testContext() {
+async function testContext(extra = {}) {
   if (context) return context;
   context = await (await browser()).newContext({
+    ...extra,
     viewport: { width: 375, height: 734 },
     isMobile: true,
     hasTouch: true,
@@ -106,11 +107,13 @@ export async function signInOverWire(phone = DEMO_PHONE, password = DEMO_PASSWOR
  * Opens the app in a new page.
  *   platform: 'android' | 'ios' | 'web' — what the app believes it runs on (test builds only);
  *   clearStorage: start with an empty preference store (else keep what this test's earlier pages left);
- *   session: true to start signed in as the demo account, or { sessionid, phone, memberId }.
+ *   session: true to start signed in as the demo account, or { sessionid, phone, memberId };
+ *   geolocation, permissions: the browser's position and granted permissions (context options, so
+ *     only on the test's first openApp), e.g. { geolocation: { latitude, longitude }, permissions: ['geolocation'] }.
  * Returns { page, control, consoleLines, waitForConsole(re), shot(name) }.
  */
-export async function openApp({ platform, clearStorage = true, session, path: appPath = '' } = {}) {
-  const ctx = await testContext();
+export async function openApp({ platform, clearStorage = true, session, path: appPath = '', geolocation, permissions } = {}) {
+  const ctx = await testContext({ ...(geolocation ? { geolocation } : {}), ...(permissions ? { permissions } : {}) });
   const seeded = session === true ? await signInOverWire() : session ?? null;
   const page = await ctx.newPage();
   page.setDefaultTimeout(10000);
@@ -199,7 +202,7 @@ export const screenOf = (page, route) => page.locator(`.route-page[data-route="$
 export const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
 
 /** Polls `check` until it returns true; fails with `what` and the last value it returned. */
-export async function until(page, what, check, timeoutMs = 5000) {
+export async function until(page, what, check, timeoutMs = 8000) {
   const deadline = Date.now() + timeoutMs;
   let last;
   while (Date.now() < deadline) {

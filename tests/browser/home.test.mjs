@@ -95,9 +95,10 @@ describe('home grid', () => {
     await companyChecked(app);
     for (let round = 0; round < 2; round++) {
       await page.getByRole('img', { name: '商家管理', exact: true }).click();
-      await waitForRoute(page, '/Create_Merchant');
+      // Taps wait for a page's slide to end, so each step lets the slide settle first.
+      await waitForRoute(page, '/Create_Merchant', { settled: true });
       await page.locator('.route-page[aria-hidden="false"]').last().getByTestId('app-bar-back').click();
-      await waitForRoute(page, '/home_merchant');
+      await waitForRoute(page, '/home_merchant', { settled: true });
     }
     assert.equal(app.consoleLines.filter((l) => l === '无商家').length, 2);
     const checks = (await app.control.requests()).filter((r) => r.action === 'checkcompany');

@@ -173,7 +173,7 @@ describe('shop forms', () => {
     const p = adds[0].params;
     assert.deepEqual(p.sh_image_arr.map((i) => i.imagepath), ['upload/2/2.jpg', 'upload/2/4.jpg']);
     assert.deepEqual([p.sh_citycode1, p.sh_citycode2, p.sh_citycode3, p.sh_citycode4], ['410000', '410100', '410105', '410105002']);
-    assert.deepEqual([p.tr_id, p.sh_latitude, p.sh_longitude, p.sh_pic], ['102', '34.0', '113.6254', 'upload/2/1.jpg']);
+    assert.deepEqual([p.tr_id, p.sh_latitude, p.sh_longitude, p.sh_pic], ['6', '34.0', '113.6254', 'upload/2/1.jpg']);
 
     let row = (await memberShops(session)).find((s) => s.sh_name === '新开小馆');
     assert.ok(row, 'the new shop is in the list');

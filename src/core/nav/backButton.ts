@@ -1,17 +1,19 @@
 import { App } from '@capacitor/app';
 import { isNativeShell } from '../platform/platform';
-import { closeRoute, stackRoutes } from './navigator';
+import { goBack } from './navigator';
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
-/** The Android back button closes the top page; on the last page it leaves the app. */
+/**
+ * The Android back button closes the notice bar when one shows, else the page then on top; on the
+ * last page it leaves the app.
+ */
 export function installBackButton(): () => void {
   const listener = (ev: Event) => {
     (ev as CustomEvent<BackButtonEventDetail>).detail.register(0, () => {
-      if (stackRoutes().length > 1) closeRoute();
-      else if (isNativeShell()) void App.exitApp();
+      if (!goBack() && isNativeShell()) void App.exitApp();
     });
   };
   document.addEventListener('ionBackButton', listener);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBase } from './ControllerBase';
 import { ControllerViewBuilder } from './ControllerViewBuilder';
@@ -20,6 +20,9 @@ import {
   startNavigator,
 } from './navigator';
 import { createObservable, subscribeObservable, writeObservable } from './observable';
+import { AppBar } from '../ui/pieces';
+import { showNoticeBar } from '../ui/noticeBar';
+import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
 import { RouteStack } from './RouteStack';
 import type { RouteEntry } from './routeTypes';
 
@@ -53,8 +56,23 @@ function screenModule(label: string) {
   };
 }
 
+/** A page with the app bar, so its own back arrow can be tapped. */
+function barModule(label: string) {
+  const inner = screenModule(label);
+  return {
+    ...inner,
+    default: () => (
+      <div data-testid={`bar-${label}`}>
+        <AppBar title={label} />
+        <inner.default />
+      </div>
+    ),
+  };
+}
+
 let signedIn = false;
 const routes: RouteEntry[] = ['/a', '/b', '/c', '/login'].map((name) => ({ name, load: async () => screenModule(name) }));
+routes.push(...['/x', '/y'].map((name) => ({ name, load: async () => barModule(name) })));
 routes.push({
   name: '/home',
   load: async () => screenModule('/home'),
@@ -89,8 +107,19 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => resetNavigatorForTests());
+  act(() => {
+    resetOverlaysForTests();
+    resetNavigatorForTests();
+  });
+  setNavAnimated(false);
 });
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+
+const arrowOf = (route: string) => screen.getByTestId(`bar-${route}`).querySelector('[data-testid="app-bar-back"]')!;
 
 describe('navigation results', () => {
   it('completes openRoute with the result given to closeRoute', async () => {
@@ -208,6 +237,82 @@ describe('transitions', () => {
     } finally {
       setNavAnimated(false);
     }
+  });
+});
+
+describe('taps during transitions', () => {
+  it('an arrow closes only its own page: a late tap on a covered page closes nothing', async () => {
+    await go(() => openRoute('/x'));
+    const arrow = arrowOf('/x');
+    await go(() => openRoute('/y'));
+    act(() => fireEvent.click(arrow));
+    expect(stackRoutes()).toEqual(['/a', '/x', '/y']);
+  });
+
+  it('a tap on the arrow that the notice bar takes leaves the page closable by the next tap', async () => {
+    await go(() => openRoute('/x'));
+    act(() => void showNoticeBar('提示', '请您先登录~'));
+    act(() => fireEvent.click(arrowOf('/x')));
+    expect(stackRoutes()).toEqual(['/a', '/x']);
+    expect(overlayState().notice?.leaving).toBe(true);
+    act(() => fireEvent.click(arrowOf('/x')));
+    expect(stackRoutes()).toEqual(['/a']);
+  });
+
+  it('takes no taps while a page slides in or out, even when no animation end arrives', async () => {
+    setNavAnimated(true);
+    await go(() => openRoute('/x'));
+    act(() => fireEvent.click(arrowOf('/x')));
+    expect(stackRoutes()).toEqual(['/a', '/x']);
+    await wait(850);
+    await go(() => openRoute('/y'));
+    await wait(850);
+    act(() => fireEvent.click(arrowOf('/y')));
+    expect(stackRoutes()).toEqual(['/a', '/x']);
+    act(() => fireEvent.click(arrowOf('/x')));
+    expect(stackRoutes()).toEqual(['/a', '/x']);
+    await wait(450);
+    act(() => fireEvent.click(arrowOf('/x')));
+    expect(stackRoutes()).toEqual(['/a']);
+  });
+
+  it('an edge swipe closes the page it started on, once: a second swipe during the slide-out does nothing', async () => {
+    setNavAnimated(true);
+    await go(() => openRoute('/b'));
+    await go(() => openRoute('/c'));
+    await wait(850);
+    const stackEl = document.querySelector('.route-stack')!;
+    const edgeSwipe = () =>
+      act(() => {
+        fireEvent.pointerDown(stackEl, { pointerId: 1, clientX: 5, clientY: 400 });
+        fireEvent.pointerMove(stackEl, { pointerId: 1, clientX: 150, clientY: 402 });
+        fireEvent.pointerMove(stackEl, { pointerId: 1, clientX: 320, clientY: 404 });
+        fireEvent.pointerUp(stackEl, { pointerId: 1, clientX: 320, clientY: 404 });
+      });
+    edgeSwipe();
+    expect(stackRoutes()).toEqual(['/a', '/b']);
+    edgeSwipe();
+    expect(stackRoutes()).toEqual(['/a', '/b']);
+    await wait(450);
+    edgeSwipe();
+    expect(stackRoutes()).toEqual(['/a']);
+  });
+
+  it('a cancelled edge drag puts the page back and closes nothing', async () => {
+    await go(() => openRoute('/b'));
+    const stackEl = document.querySelector('.route-stack')!;
+    const page = document.querySelector<HTMLElement>('.route-page[data-route="/b"]')!;
+    act(() => {
+      fireEvent.pointerDown(stackEl, { pointerId: 3, clientX: 5, clientY: 400 });
+      fireEvent.pointerMove(stackEl, { pointerId: 3, clientX: 200, clientY: 400 });
+    });
+    expect(page.style.transform).toBe('translateX(195px)');
+    act(() => {
+      fireEvent.pointerCancel(stackEl, { pointerId: 3 });
+      fireEvent.pointerUp(stackEl, { pointerId: 3, clientX: 320, clientY: 400 });
+    });
+    expect(page.style.transform).toBe('');
+    expect(stackRoutes()).toEqual(['/a', '/b']);
   });
 });
 

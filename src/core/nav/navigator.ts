@@ -53,6 +53,18 @@ function stackChanged(): void {
   for (const l of [...changeListeners]) l();
 }
 
+let poppingUntil = 0;
+
+/**
+ * Whether a page is sliding in or out: the stack takes no taps until it is done. A slide-in lasts
+ * until its animation has ended (it may start late while the new page mounts); a slide-out is
+ * timed from the clock, as the timer that drops the leaving page may fire late on a busy main
+ * thread while the slide itself, on the compositor, is over and a tap on the page beneath is real.
+ */
+export function isTransitionRunning(): boolean {
+  return animated && (performance.now() < poppingUntil || stack.some((p) => p.transition === 'push'));
+}
+
 /** @internal the page's entering transition has ended. */
 export function markSettled(key: number): void {
   const p = stack.find((x) => x.key === key);
@@ -197,6 +209,7 @@ export function bindPage(page: StackPage, mod: RouteModule): void {
 function retire(page: Live, result: unknown, transition: 'pop' | 'under'): void {
   page.scope.dispose();
   if (animated) {
+    if (transition === 'pop') poppingUntil = Math.max(poppingUntil, performance.now() + TRANSITION_MS);
     page.leaving = true;
     page.transition = transition;
     leaving.push(page);
@@ -216,6 +229,9 @@ function push(name: string, args: unknown, resolve: (r: unknown) => void, slide 
   }
   const page = makePage(entry, args, resolve, slide && animated ? 'push' : 'none', options);
   stack.push(page);
+  // The slide-in normally ends with its animationend; this also settles a page that never drew
+  // its animation (covered at once by another page, or a hidden document).
+  if (page.transition === 'push') setTimeout(() => markSettled(page.key), TRANSITION_MS * 2);
   return true;
 }
 
@@ -238,10 +254,37 @@ export function openRoute<R = unknown>(name: string, args?: unknown, options?: O
   });
 }
 
+function intercepted(): boolean {
+  for (const intercept of [...closeInterceptors]) if (intercept()) return true;
+  return false;
+}
+
 /** Closes the page on top and hands the result to its opener; a notice bar on screen is closed instead. */
 export function closeRoute(result?: unknown): void {
-  for (const intercept of [...closeInterceptors]) if (intercept()) return;
+  if (!intercepted()) popTop(result);
+}
+
+/**
+ * A close asked for from one page (its back arrow, the edge swipe): acts only while that page is
+ * on top, so a second tap meant for the same page never closes the one beneath. A notice bar on
+ * screen takes the close instead, and the page stays closable. True when the page closed.
+ */
+export function closePageOf(scope: ControllerScope, result?: unknown): boolean {
+  if (!scope.owner.isTop() || stack.length <= 1) return false;
+  if (intercepted()) return false;
   popTop(result);
+  return true;
+}
+
+/**
+ * The back button: closes a notice bar on screen, else the page then on top. False when there was
+ * nothing to close (the root page), where the app may leave.
+ */
+export function goBack(): boolean {
+  if (intercepted()) return true;
+  if (stack.length <= 1) return false;
+  popTop(undefined);
+  return true;
 }
 
 /** Replaces the page on top by the named one. */
@@ -312,5 +355,6 @@ export function resetNavigatorForTests(): void {
   for (const p of stack) p.scope.dispose();
   stack = [];
   leaving = [];
+  poppingUntil = 0;
   publish();
 }

@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { buildAppBar } from './pieces';
+import { AppBar } from './pieces';
 import './ui.css';
 
 export interface AppPageProps {
-  /** App bar title; omit for pages without an app bar (sign-in, home). */
-  title?: string;
+  /** App bar title (a text or a view); omit for pages without an app bar (sign-in, home). */
+  title?: ReactNode;
   actions?: ReactNode[];
   /** Runs on a tap anywhere on the body outside the inputs (dropKeyboardFocus). */
   onBodyTap?: () => void;
@@ -30,7 +30,7 @@ export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scr
     : undefined;
   return (
     <div className="ion-page app-page" data-testid={testId}>
-      {title !== undefined && buildAppBar(title, { actions })}
+      {title !== undefined && <AppBar title={title} actions={actions} />}
       <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick}>
         {children}
       </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { FIRST_DAY, LAST_DAY, type DateSheetRequest } from './datePicker';
 
 export type DatePickerSheetProps = DateSheetRequest;
@@ -19,6 +19,15 @@ export function DatePickerSheet({ id, closing, initial, finish }: DatePickerShee
   const [dayWanted, setDay] = useState(initial.getDate());
   const dayCount = daysIn(year, month);
   const day = Math.min(dayWanted, dayCount);
+  const yearAim = useRef(() => year);
+  const monthAim = useRef(() => month);
+  const dayAim = useRef(() => day);
+
+  const confirm = () => {
+    const y = yearAim.current();
+    const m = monthAim.current();
+    finish(new Date(y, m - 1, Math.min(dayAim.current(), daysIn(y, m))));
+  };
 
   return (
     <div className={`sheet-layer${closing ? ' sheet-closing' : ''}`} data-testid="date-picker" data-sheet={id}>
@@ -28,14 +37,14 @@ export function DatePickerSheet({ id, closing, initial, finish }: DatePickerShee
           <button type="button" className="date-sheet-cancel" data-testid="date-picker-cancel" onClick={() => finish(null)}>
             取消
           </button>
-          <button type="button" className="date-sheet-done" data-testid="date-picker-confirm" onClick={() => finish(new Date(year, month - 1, day))}>
+          <button type="button" className="date-sheet-done" data-testid="date-picker-confirm" onClick={confirm}>
             确定
           </button>
         </div>
         <div className="date-sheet-wheels" style={{ height: ITEM * VISIBLE }}>
-          <Wheel testId="wheel-year" values={YEARS} value={year} label={(v) => `${v}年`} onChange={setYear} />
-          <Wheel testId="wheel-month" values={MONTHS} value={month} label={(v) => `${v}月`} onChange={setMonth} />
-          <Wheel testId="wheel-day" values={range(1, dayCount)} value={day} label={(v) => `${v}日`} onChange={setDay} />
+          <Wheel testId="wheel-year" values={YEARS} value={year} label={(v) => `${v}年`} onChange={setYear} aim={yearAim} />
+          <Wheel testId="wheel-month" values={MONTHS} value={month} label={(v) => `${v}月`} onChange={setMonth} aim={monthAim} />
+          <Wheel testId="wheel-day" values={range(1, dayCount)} value={day} label={(v) => `${v}日`} onChange={setDay} aim={dayAim} />
           <div className="date-sheet-band" style={{ top: ITEM * 2, height: ITEM }} />
         </div>
       </div>
@@ -48,14 +57,40 @@ interface WheelProps {
   value: number;
   label: (v: number) => string;
   onChange: (v: number) => void;
+  /** Set by the wheel: the value it shows or, while it moves, the one it is coming to rest on. */
+  aim: RefObject<() => number>;
   testId: string;
 }
 
+// A scroll snap event; not in the DOM typings yet.
+type SnapEvent = Event & { snapTargetBlock?: Element | null };
+
 /** A snapping scroll column; the row in the middle band is the chosen one. A tap picks a row. */
-function Wheel({ values, value, label, onChange, testId }: WheelProps) {
+function Wheel({ values, value, label, onChange, aim, testId }: WheelProps) {
   const host = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(value));
+  // The row a moving wheel will stop at, until it has settled. "确定" may come before the settle
+  // step: right after a flick the wheel still glides, and the shown value is the previous one.
+  const target = useRef<{ row: number; known: boolean } | null>(null);
+  const clampRow = (i: number) => Math.min(values.length - 1, Math.max(0, i));
+
+  useLayoutEffect(() => {
+    aim.current = () => (target.current ? values[clampRow(target.current.row)] : value);
+  });
+
+  // Where supported, the browser names the snap row a fling will end on as soon as it knows it.
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const onSnapChanging = (e: Event) => {
+      const row = (e as SnapEvent).snapTargetBlock;
+      const i = row ? Array.prototype.indexOf.call(el.children, row) : -1;
+      if (i >= 0) target.current = { row: i, known: true };
+    };
+    el.addEventListener('scrollsnapchanging', onSnapChanging);
+    return () => el.removeEventListener('scrollsnapchanging', onSnapChanging);
+  }, []);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -65,16 +100,25 @@ function Wheel({ values, value, label, onChange, testId }: WheelProps) {
   useLayoutEffect(() => () => clearTimeout(settle.current), []);
 
   const onScroll = () => {
+    const el = host.current;
+    if (el && !target.current?.known) target.current = { row: Math.round(el.scrollTop / ITEM), known: false };
+    armSettle();
+  };
+
+  const armSettle = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
+      target.current = null;
       const el = host.current;
       if (!el) return;
-      const i = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / ITEM)));
+      const i = clampRow(Math.round(el.scrollTop / ITEM));
       if (values[i] !== value) onChange(values[i]);
     }, 120);
   };
 
   const pick = (i: number) => {
+    target.current = { row: i, known: true };
+    armSettle();
     const el = host.current;
     if (el) {
       if (typeof el.scrollTo === 'function') el.scrollTo({ top: i * ITEM, behavior: 'smooth' });

@@ -73,6 +73,56 @@ describe('date picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  const ROW = 36;
+  const wheel = (testId: string) => screen.getByTestId(testId);
+  /** The wheel glides to scrollTop (a flick the finger has let go of); nothing has settled yet. */
+  const glide = (testId: string, rows: number) => {
+    wheel(testId).scrollTop = rows * ROW;
+    fireEvent.scroll(wheel(testId));
+  };
+  const announceSnap = (testId: string, text: string) => {
+    const e = new Event('scrollsnapchanging');
+    Object.assign(e, { snapTargetBlock: within(wheel(testId)).getByText(text) });
+    wheel(testId).dispatchEvent(e);
+  };
+
+  it.each<[string, () => void, string]>([
+    ['the row it is gliding over', () => glide('wheel-month', 4), '2022-05-23'],
+    [
+      'the snap row the browser names for the flick, ahead of the glide',
+      () => {
+        glide('wheel-month', 1);
+        announceSnap('wheel-month', '11月');
+        glide('wheel-month', 2);
+      },
+      '2022-11-23',
+    ],
+    [
+      'the end of the month the month wheel is heading to',
+      () => {
+        fireEvent.click(within(wheel('wheel-day')).getByText('30日'));
+        glide('wheel-month', 1);
+      },
+      '2022-02-28',
+    ],
+  ])('"确定" right after a flick takes %s', (_name, flick, confirmed) => {
+    const onConfirm = vi.fn();
+    act(() => void openDatePicker(onConfirm));
+    act(flick);
+    fireEvent.click(screen.getByTestId('date-picker-confirm'));
+    expect(formatDay(onConfirm.mock.calls[0][0])).toBe(confirmed);
+  });
+
+  it('still takes the settled rows once the wheels have stopped', () => {
+    const onConfirm = vi.fn();
+    act(() => void openDatePicker(onConfirm));
+    act(() => glide('wheel-year', 30));
+    act(() => vi.advanceTimersByTime(200));
+    expect(chosen('wheel-year')).toBe('2000年');
+    fireEvent.click(screen.getByTestId('date-picker-confirm'));
+    expect(formatDay(onConfirm.mock.calls[0][0])).toBe('2000-09-23');
+  });
+
   it.each([
     [new Date(1969, 11, 31, 23), '1970-01-01'],
     [new Date(2050, 0, 1), '2049-12-31'],

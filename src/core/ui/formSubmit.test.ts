@@ -109,16 +109,27 @@ describe('formSubmit', () => {
   });
 
   it('shows the refusal and stays; a later tap can still succeed', async () => {
-    const { c, server, submit } = form();
+    const refusals: unknown[] = [];
+    const { c, server, submit } = form({ onRefusal: (r, v) => refusals.push([r.msg, v]) });
     let tap = submit.submit();
     server.answer(0, refused);
     await tap;
     expect(toasts()).toEqual(['text:已存在']);
+    expect(refusals).toEqual([['已存在', 'x']]);
     tap = submit.submit();
     server.answer(1, ok);
     await tap;
     vi.advanceTimersByTime(800);
     expect(c.closes).toHaveLength(1);
+  });
+
+  it('a silent refusal shows nothing and stays', async () => {
+    const { c, server, submit } = form({ refusalToast: null });
+    const tap = submit.submit();
+    server.answer(0, refused);
+    await tap;
+    vi.advanceTimersByTime(800);
+    expect([toasts(), c.closes]).toEqual([[], []]);
   });
 
   it('with the busy latch sends nothing while a request is under way, nor after a success', async () => {

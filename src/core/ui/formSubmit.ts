@@ -17,8 +17,8 @@ export type FormCheck<V> = readonly [failing: (values: V) => boolean, text: stri
 export type FormExit =
   /** Close the form's own page, handing the opener `result`. */
   | { readonly close: true; readonly result?: unknown }
-  /** Close the form's own page and open `replace` in its place. */
-  | { readonly replace: string }
+  /** Close the form's own page, handing the opener `result`, and open `replace` in its place. */
+  | { readonly replace: string; readonly result?: unknown }
   /** Open `open` on top of the form. */
   | { readonly open: string; readonly args?: unknown }
   /** Stay on the form. */
@@ -49,9 +49,12 @@ export interface FormSpec<V> {
   readonly request?: (values: V) => Promise<ApiReply | null>;
   /** Whether a reply counts as success (default: `code` "1"). */
   readonly accepts?: (reply: ApiReply) => boolean;
-  /** The refusal toast's text (default: the reply's `msg`) and kind (default text). */
+  /** The refusal toast's text (default: the reply's `msg`) and kind (default text); null: a silent refusal. */
   readonly refusalText?: (reply: ApiReply) => string;
-  readonly refusalToast?: FormToastKind;
+  /** null: a refusal shows no toast. */
+  readonly refusalToast?: FormToastKind | null;
+  /** Runs after the refusal toast (a form that puts something back as it was loaded). */
+  readonly onRefusal?: (reply: ApiReply, values: V) => void;
   /** Runs on success before the form leaves (keeping a session, for instance). */
   readonly onSuccess?: (reply: ApiReply | null, values: V) => void;
   readonly success: FormSuccess<V>;
@@ -139,7 +142,10 @@ export class FormSubmit<V> {
     // A reply that comes after the form's success (a double tap) must not undo what the user saw.
     if (!this.succeeded) {
       if (this.accepts(reply)) this.succeed(reply, values);
-      else showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+      else {
+        if (spec.refusalToast !== null) showFormToast(spec.refusalToast ?? 'text', (spec.refusalText ?? replyMsg)(reply));
+        spec.onRefusal?.(reply, values);
+      }
     }
     log?.(reply);
   }
@@ -175,7 +181,7 @@ export class FormSubmit<V> {
     if ('close' in exit) owner.closeOwnPage(exit.result);
     // Both act on the top page, which must still be this form's.
     else if ('replace' in exit) {
-      if (owner.isOnTop) closeAndOpenRoute(exit.replace);
+      if (owner.isOnTop) closeAndOpenRoute(exit.replace, exit.result);
     } else if ('open' in exit) {
       this.rearm = true;
       if (owner.isOnTop) void openRoute(exit.open, exit.args);

@@ -1,7 +1,8 @@
 // The shared page pieces. Each build* function returns a view; the components behind them are
 // exported too. Sizes are design points of the 375 x 734 canvas.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { closeRoute, stackRoutes, subscribeStack } from '../nav/navigator';
+import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { PageScopeContext } from '../nav/controllerRegistry';
+import { closePageOf, closeRoute, stackRoutes, subscribeStack } from '../nav/navigator';
 import { currentPlatform } from '../platform/platform';
 import { assetUrl } from './assets';
 import { Spinner } from './icons';
@@ -9,7 +10,8 @@ import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { useTextInput, type TextInput } from './TextInput';
 import './ui.css';
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'visiblePassword';
+/** number: digits only; decimal: digits and a decimal point. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'visiblePassword';
 
 export const APP_BLUE = '#449BFF';
 export const HINT_GREY = '#C6C6C6';
@@ -19,7 +21,8 @@ export const DIVIDER_GREY = '#F0F0F0';
 // App bar
 
 export interface AppBarProps {
-  title: string;
+  /** A text, or a view in the title's place (a search box). */
+  title: ReactNode;
   actions?: ReactNode[];
 }
 
@@ -29,11 +32,13 @@ const stackDepth = () => stackRoutes().length;
 export function AppBar({ title, actions = [] }: AppBarProps) {
   const depth = useSyncExternalStore(subscribeStack, stackDepth);
   const ios = currentPlatform() === 'ios';
+  const scope = useContext(PageScopeContext);
+  const back = () => (scope ? closePageOf(scope) : closeRoute());
   return (
     <div className={`app-bar${ios ? ' app-bar-centered' : ''}`} data-testid="app-bar">
       {depth > 1 ? (
         <div className="app-bar-leading">
-          <button type="button" className="app-bar-back" data-testid="app-bar-back" aria-label="返回" onClick={() => closeRoute()}>
+          <button type="button" className="app-bar-back" data-testid="app-bar-back" aria-label="返回" onClick={back}>
             <BackArrow ios={ios} />
           </button>
         </div>
@@ -146,6 +151,8 @@ function keyboardProps(k: KeyboardType, obscure: boolean) {
   switch (k) {
     case 'number':
       return { type: 'text' as const, inputMode: 'numeric' as const };
+    case 'decimal':
+      return { type: 'text' as const, inputMode: 'decimal' as const };
     case 'phone':
       return { type: 'tel' as const, inputMode: 'tel' as const };
     case 'visiblePassword':

@@ -1,4 +1,6 @@
-// The shop form's server calls: pictures, creation, editing and the shop state.
+// The server calls about shops. The merchant page pages through the same "vuzod.list" as the shop
+// chooser, so that call is the account module's, not a second copy; the shop forms' calls follow.
+export { listShops, shopRowsOf } from '../account/accountApi';
 import { api, type ApiReply } from '../../core/net/ApiClient';
 import { imageUploadParams } from '../../core/net/pictureUpload';
 

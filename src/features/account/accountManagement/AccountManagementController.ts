@@ -1,6 +1,7 @@
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { storage } from '../../../core/storage/StorageService';
 import { PHONE_KEY } from '../../../core/storage/sessionKeys';
+import { Routes } from '../../../core/nav/routeNames';
 
 export class AccountManagementController extends ControllerBase {
   /** The signed-in mobile number; empty when none is stored. */
@@ -9,10 +10,10 @@ export class AccountManagementController extends ControllerBase {
   }
 
   openPasswordReset(): void {
-    void openRoute('/find_password');
+    void openRoute(Routes.find_password);
   }
 
   openDeleteAccount(): void {
-    void openRoute('/delete_acc');
+    void openRoute(Routes.delete_acc);
   }
 }

@@ -5,6 +5,7 @@ import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY } from '../../../core/storage/sessionKeys';
 import { checkCompany, hasCompanyOf } from '../accountApi';
 import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
+import { Routes } from '../../../core/nav/routeNames';
 
 export interface MenuEntry {
   readonly name: string;
@@ -46,9 +47,13 @@ export class HomeController extends ControllerBase {
   }
 
   async openCreateMerchant(): Promise<void> {
-    const result = await openRoute('/Create_Merchant');
-    if (this.isClosed) return;
-    if (isMap(result) && result.isRefrsh === '1') this.hasCompany = true;
+    // A creation that succeeds after the user went back has still made the company.
+    const result = await openRoute(Routes.Create_Merchant, undefined, { onLateResult: (late) => this.afterCreateMerchant(late) });
+    this.afterCreateMerchant(result);
+  }
+
+  private afterCreateMerchant(result: unknown): void {
+    if (!this.isClosed && isMap(result) && result.isRefrsh === '1') this.hasCompany = true;
   }
 
   onItemTap(entry: MenuEntry): void {
@@ -56,7 +61,7 @@ export class HomeController extends ControllerBase {
       case 0:
         if (this.hasCompany) {
           console.log('有商家');
-          void openRoute('/Merchant_manage');
+          void openRoute(Routes.Merchant_manage);
         } else {
           console.log('无商家');
           void this.openCreateMerchant();
@@ -64,22 +69,22 @@ export class HomeController extends ControllerBase {
         break;
       case 1:
         console.log('商品管理');
-        void openRoute('/ShopListAll', 2);
+        void openRoute(Routes.ShopListAll, 2);
         break;
       case 2:
         console.log('我的收入');
-        void openRoute('/My_Income');
+        void openRoute(Routes.My_Income);
         break;
       case 3:
         console.log('订单管理');
-        void openRoute('/ShopListAll', 6);
+        void openRoute(Routes.ShopListAll, 6);
         break;
       case 4:
-        void openRoute('/ShopListAll', 7);
+        void openRoute(Routes.ShopListAll, 7);
         break;
       case 5:
         console.log('设置');
-        void openRoute('/setting');
+        void openRoute(Routes.setting);
         break;
     }
   }

@@ -7,6 +7,7 @@ import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
 import { saveMemberId, savePhone, saveSessionId } from '../../../core/storage/sessionSetters';
 import * as accountApi from '../accountApi';
 import { sessionOfReply, type SignedInSession } from '../accountApi';
+import { Routes } from '../../../core/nav/routeNames';
 
 /** Shown when the server reports success but gives no session and no message of its own. */
 export const LOGIN_FAILED_TEXT = '登录失败';
@@ -27,7 +28,7 @@ export class LoginController extends ControllerBase {
     accepts: (reply) => isSuccess(reply) && sessionOfReply(reply) !== null,
     refusalText: (reply) => (isSuccess(reply) ? replyMsg(reply) || LOGIN_FAILED_TEXT : replyMsg(reply)),
     onSuccess: (reply) => this.keepSession(sessionOfReply(reply)!),
-    success: { exit: { replace: '/home_merchant' }, delayMs: 0, toast: { kind: 'success', text: '登录成功' } },
+    success: { exit: { replace: Routes.home_merchant }, delayMs: 0, toast: { kind: 'success', text: '登录成功' } },
   });
 
   override onReady(): void {
@@ -40,11 +41,11 @@ export class LoginController extends ControllerBase {
   }
 
   openRegister(): void {
-    void openRoute('/register_merchant');
+    void openRoute(Routes.register_merchant);
   }
 
   openFindPassword(): void {
-    void openRoute('/find_password');
+    void openRoute(Routes.find_password);
   }
 
   login(): Promise<void> {

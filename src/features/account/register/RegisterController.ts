@@ -5,6 +5,7 @@ import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showTextToast } from '../../../core/ui/toasts';
 import * as accountApi from '../accountApi';
+import { Routes } from '../../../core/nav/routeNames';
 
 export const SET_PASSWORD_DELAY_MS = 800;
 
@@ -23,7 +24,7 @@ export class RegisterController extends ControllerBase {
     success: {
       toast: { kind: 'text', text: '请设置密码' },
       // The number that passed verification goes on, not whatever the field holds by then.
-      exit: (v) => ({ open: '/register_setpassw', args: v.phone }),
+      exit: (v) => ({ open: Routes.register_setpassw, args: v.phone }),
       delayMs: SET_PASSWORD_DELAY_MS,
     },
   });

@@ -2,6 +2,7 @@ import { ControllerBase } from '../../../core/nav';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import { TextInput } from '../../../core/ui/TextInput';
 import * as accountApi from '../accountApi';
+import { Routes } from '../../../core/nav/routeNames';
 
 export const SIGN_IN_DELAY_MS = 800;
 
@@ -18,7 +19,7 @@ export class RegisterPasswordController extends ControllerBase {
       [(v) => v.password !== v.confirm, '两次输入密码不一致,请重新输入'],
     ],
     request: (v) => accountApi.registerMember(this.mobile, v.password, v.confirm),
-    success: { exit: { replace: '/login_merchant' }, delayMs: SIGN_IN_DELAY_MS },
+    success: { exit: { replace: Routes.login_merchant }, delayMs: SIGN_IN_DELAY_MS },
   });
 
   /** The verified mobile number, handed on as plain text. */

@@ -4,25 +4,26 @@ import { storage } from '../../../core/storage/StorageService';
 import { showConfirmDialog } from '../../../core/ui/dialog';
 import { showFailToast, showSuccessToast } from '../../../core/ui/toasts';
 import { clearAppCache, measureAppCache, megabytesText } from './appCache';
+import { Routes } from '../../../core/nav/routeNames';
 
-export const LOGIN_ROUTE = '/login_merchant';
+export const LOGIN_ROUTE = Routes.login_merchant;
 
 export class SettingsController extends ControllerBase {
   openAccountManagement(): void {
-    void openRoute('/account_management');
+    void openRoute(Routes.account_management);
   }
 
   /** The shop chooser in handover mode. */
   openHandover(): void {
-    void openRoute('/ShopListAll', 1);
+    void openRoute(Routes.ShopListAll, 1);
   }
 
   openSalesmanPortal(): void {
-    void openRoute('/webview', { title: 'Pemvara创客', url: serverUrl('salesman/login') });
+    void openRoute(Routes.webview, { title: 'Pemvara创客', url: serverUrl('salesman/login') });
   }
 
   openFeedback(): void {
-    void openRoute('/feedback');
+    void openRoute(Routes.feedback);
   }
 
   /** Shows the size really found, and reports a clearing only once it has happened. */

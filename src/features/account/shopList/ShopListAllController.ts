@@ -3,6 +3,7 @@ import { isMap, replyMsg } from '../../../core/net/reply';
 import { PagedList } from '../../../core/ui/PagedList';
 import { listShops } from '../accountApi';
 import { rowsOf, type ShopRow } from './shopRow';
+import { Routes } from '../../../core/nav/routeNames';
 
 export class ShopListAllState {
   /** null until the first reply; a refused first page makes it an empty list. */
@@ -22,14 +23,14 @@ const asRow = (row: ShopRow): unknown => row;
 
 /** What a tap on a shop opens, by the chooser's route argument. 1 (handover) is awaited. */
 export const SHOP_FEATURES: Readonly<Record<number, Feature>> = {
-  0: { route: '/QRCode_Merchant', arg: asRow },
-  1: { route: '/HandoverShop', arg: asRow },
-  2: { route: '/Product_Management', arg: (row) => ({ whereIN: '1', data: row }) },
-  3: { route: '/WoDeShouRu', arg: asRow },
-  4: { route: '/MeiRiShouYi', arg: asRow },
-  5: { route: '/TiXianLiShi', arg: asRow },
-  6: { route: '/Order_Management', arg: asRow },
-  7: { route: '/VIPDiscount', arg: asRow },
+  0: { route: Routes.QRCode_Merchant, arg: asRow },
+  1: { route: Routes.HandoverShop, arg: asRow },
+  2: { route: Routes.Product_Management, arg: (row) => ({ whereIN: '1', data: row }) },
+  3: { route: Routes.WoDeShouRu, arg: asRow },
+  4: { route: Routes.MeiRiShouYi, arg: asRow },
+  5: { route: Routes.TiXianLiShi, arg: asRow },
+  6: { route: Routes.Order_Management, arg: asRow },
+  7: { route: Routes.VIPDiscount, arg: asRow },
 };
 
 /** "/ShopListAll": the merchant's shops, page by page; a tap opens one feature for that shop. */

@@ -108,15 +108,25 @@ describe('SMS-code button', () => {
     const toasts = recordToasts();
     await tap(button);
     expect(screen.getByTestId(button).textContent).toBe('60 s');
-    await vi.waitFor(async () => expect(await requestsOf(action)).toHaveLength(1));
+    await untilRealTime(async () => (await requestsOf(action)).length === 1);
     await act(async () => {
       vi.advanceTimersByTime(2000);
     });
     await tap(button);
     await tap(button);
-    await vi.waitFor(async () => expect(await requestsOf(action)).toHaveLength(3));
+    // vi.waitFor would move the faked clock on while it polls; wait on the real one instead.
+    await untilRealTime(async () => (await requestsOf(action)).length === 3);
     expect(screen.getByTestId(button).textContent).toBe('58 s');
     await vi.waitFor(() => expect(toasts.shown).toHaveLength(3));
     toasts.stop();
   });
 });
+
+/** Polls `check` on the real clock (setImmediate and Date are not faked here). */
+async function untilRealTime(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

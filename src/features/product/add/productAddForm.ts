@@ -1,4 +1,7 @@
-import { dataMap, isSuccess, textOf } from '../../../core/net/reply';
+import type { ApiReply } from '../../../core/net/ApiClient';
+import { uploadedPicture } from '../../../core/net/pictureUpload';
+import { isMap } from '../../../core/net/reply';
+import { firstFailingCheck, type FormCheck } from '../../../core/ui/formSubmit';
 import type { NewSkuAttributes } from '../productApi';
 import type { SkuInputs } from '../skuInputs';
 
@@ -11,14 +14,18 @@ export interface ProductAddInputs {
   categoryIds: readonly string[];
 }
 
-/** The creation checks in their order: the first failing one's text toast, or null. Only emptiness counts. */
+/** The creation checks in their order. Only emptiness counts. */
+export const PRODUCT_ADD_CHECKS: readonly FormCheck<ProductAddInputs>[] = [
+  [(f) => f.picturePaths.length === 0, '请上传商品图片'],
+  [(f) => f.name === '', '输入产品名称不能为空'],
+  [(f) => f.marketPrice === '', '输入产品市场价不能为空'],
+  [(f) => f.skus.some((s) => s.sku_attr === '' || s.sku_price === ''), '规格属性和价格不能为空'],
+  [(f) => f.categoryIds.length === 0, '请选择分类'],
+];
+
+/** The first failing creation check's text toast, or null. */
 export function checkProductAdd(f: ProductAddInputs): string | null {
-  if (f.picturePaths.length === 0) return '请上传商品图片';
-  if (f.name === '') return '输入产品名称不能为空';
-  if (f.marketPrice === '') return '输入产品市场价不能为空';
-  if (f.skus.some((s) => s.sku_attr === '' || s.sku_price === '')) return '规格属性和价格不能为空';
-  if (f.categoryIds.length === 0) return '请选择分类';
-  return null;
+  return firstFailingCheck(PRODUCT_ADD_CHECKS, f);
 }
 
 /** `pd_attributes` of creation: the texts of the first `rowCount` row positions. */
@@ -34,9 +41,6 @@ export function newSkuAttributes(inputs: SkuInputs, rowCount: number): NewSkuAtt
  * and for a reply without a path, which would put an empty name into `sp_pic`.
  */
 export function uploadedPictureOf(reply: unknown): { url: string; path: string } | null {
-  if (!isSuccess(reply)) return null;
-  const data = dataMap(reply);
-  const url = textOf(data, 'url');
-  const path = textOf(data, 'path');
-  return path === '' ? null : { url, path };
+  const done = isMap(reply) ? uploadedPicture(reply as ApiReply) : null;
+  return done && done.path !== '' ? done : null;
 }

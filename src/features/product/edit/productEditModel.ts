@@ -1,3 +1,5 @@
+import type { ApiReply } from '../../../core/net/ApiClient';
+import { uploadedProductPictureUrl } from '../../../core/net/pictureUpload';
 import { isMap, isSuccess, mapsOf, textOf, type PlainMap } from '../../../core/net/reply';
 import type { EditedSkuAttributes, ShopId } from '../productApi';
 import type { SkuInputs } from '../skuInputs';
@@ -151,7 +153,6 @@ export function withoutPicture(pictures: readonly string[], url: string): string
 
 /** A successful product-picture upload's address (`data` is the text itself); null for a failure. */
 export function uploadedProductPictureOf(reply: unknown): string | null {
-  if (!isSuccess(reply)) return null;
-  const url = reply.data;
-  return typeof url === 'string' && url !== '' ? url : null;
+  // Only a text is an address: a number or a map under `data` is no picture.
+  return isMap(reply) && typeof reply.data === 'string' ? uploadedProductPictureUrl(reply as ApiReply) : null;
 }

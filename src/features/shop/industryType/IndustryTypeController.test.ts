@@ -29,7 +29,7 @@ describe('industry picker', () => {
     await vi.waitFor(() => expect(c.state.groups).not.toBeNull());
     c.onTypeTap(c.state.groups![1].list[0]);
     c.onTypeTap(c.state.groups![1].list[1]);
-    expect(await result).toEqual({ tr_name: '生鲜水果', tr_id: '201' });
+    expect(await result).toEqual({ tr_name: '生鲜水果', tr_id: '2' });
     expect(printed()).toContain('生鲜水果');
   });
 

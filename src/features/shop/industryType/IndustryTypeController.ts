@@ -1,9 +1,10 @@
 import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
+import { Routes } from '../../../core/nav/routeNames';
 import { dataRows, isSuccess, mapsOf, textOf, type PlainMap } from '../../../core/net/reply';
 import { listIndustries } from '../industryApi';
 
-export const INDUSTRY_ROUTE = '/Industry_Type';
+export const INDUSTRY_ROUTE = Routes.Industry_Type;
 
 /** What the picker closes with. */
 export interface IndustryPick {

@@ -67,7 +67,7 @@ describe('the four levels', () => {
     tapLabel(await levelOnTop(DistrictSelectController), '金水区');
     expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop', '/JieDao_CitySelect']);
     const street = await levelOnTop(StreetSelectController);
-    expect(labels(street)).toEqual(['经八路街道', '花园路街道']);
+    expect(labels(street)).toEqual(['文化路街道', '花园路街道']);
     tapLabel(street, '花园路街道');
     expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop']);
     await settle();
@@ -94,7 +94,7 @@ describe('the four levels', () => {
 
   it('a region with fewer levels after a four-level one leaves no deeper code behind', async () => {
     const form = await addForm();
-    await pick(form, ['河南省', '郑州市', '金水区', '经八路街道']);
+    await pick(form, ['河南省', '郑州市', '金水区', '文化路街道']);
     expect(codes(form)).toEqual(['410000', '410100', '410105', '410105001']);
     await pick(form, ['广东省', '东莞市', '东莞市']);
     expect(form.regionText).toBe('广东省 东莞市');
@@ -133,7 +133,7 @@ describe('the four levels', () => {
 
   it('back from level 3 returns to the form unchanged', async () => {
     const form = await addForm();
-    await pick(form, ['河南省', '郑州市', '金水区', '经八路街道']);
+    await pick(form, ['河南省', '郑州市', '金水区', '文化路街道']);
     form.pickShopRegion();
     tapLabel(await levelOnTop(ProvinceSelectController), '广东省');
     tapLabel(await levelOnTop(CitySelectController), '广州市');
@@ -141,7 +141,7 @@ describe('the four levels', () => {
     closeRoute();
     await settle();
     expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop']);
-    expect(form.regionText).toBe('河南省 郑州市 金水区 经八路街道');
+    expect(form.regionText).toBe('河南省 郑州市 金水区 文化路街道');
   });
 });
 

@@ -4,13 +4,14 @@
 import { EventHubMessage, eventHub } from '../../../core/events/eventHub';
 import { logLine } from '../../../core/log/redact';
 import { ControllerBase, replaceRoute } from '../../../core/nav';
+import { Routes } from '../../../core/nav/routeNames';
 import { dataRows, isMap, isSuccess, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
 import { listRegions } from '../regionApi';
 
-export const PROVINCE_ROUTE = '/CitySelect_AddShop';
-export const CITY_ROUTE = '/Shi_CitySelect';
-export const DISTRICT_ROUTE = '/Qu_CitySelect';
-export const STREET_ROUTE = '/JieDao_CitySelect';
+export const PROVINCE_ROUTE = Routes.CitySelect_AddShop;
+export const CITY_ROUTE = Routes.Shi_CitySelect;
+export const DISTRICT_ROUTE = Routes.Qu_CitySelect;
+export const STREET_ROUTE = Routes.JieDao_CitySelect;
 
 export type RegionRow = PlainMap;
 export type RegionLevel = 1 | 2 | 3 | 4;

@@ -54,11 +54,11 @@ async function fillAll(c: ShopAddController): Promise<void> {
   c.shopNameInput.text = '新开小馆';
   c.shopIntroInput.text = '家常菜';
   c.industryName = '火锅';
-  c.industryId = '102';
+  c.industryId = '6';
   c.managerNameInput.text = '李店长';
   c.managerMobileInput.text = '13711112222';
   c.shopPhoneInput.text = '0371-66668888';
-  c.regionText = '河南省 郑州市 金水区 经八路街道';
+  c.regionText = '河南省 郑州市 金水区 文化路街道';
   [c.cityCode1, c.cityCode2, c.cityCode3, c.cityCode4] = ['410000', '410100', '410105', '410105001'];
   c.latitude = '34.0';
   c.longitude = '113.65';
@@ -134,7 +134,7 @@ describe('creation', () => {
 
     const list = await api().post('list', 'vuzod', { page: 1, pageSize: 10, sh_name: '新开小馆' });
     const [row] = list!.data as Record<string, string>[];
-    expect(row).toMatchObject({ sh_name: '新开小馆', tr_name: '火锅', sh_cityname4: '经八路街道', sh_pic_path: 'upload/2/1.jpg', sh_latitude: '34.0' });
+    expect(row).toMatchObject({ sh_name: '新开小馆', tr_name: '火锅', sh_cityname4: '文化路街道', sh_pic_path: 'upload/2/1.jpg', sh_latitude: '34.0' });
     expect(JSON.parse(row.sh_image).map((i: { sh_image_path: string }) => i.sh_image_path)).toEqual(['upload/2/2.jpg', 'upload/2/3.jpg']);
   });
 
@@ -239,12 +239,12 @@ describe('pickers', () => {
     picker.onTypeTap(group.list[1]);
     await settle();
     expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop']);
-    expect([c.industryName, c.industryId]).toEqual(['甜点饮品', '105']);
+    expect([c.industryName, c.industryId]).toEqual(['甜点饮品', '9']);
     void c.pickShopIndustry();
     await controllerOnTop(IndustryTypeController);
     closeRoute();
     await settle();
-    expect([c.industryName, c.industryId]).toEqual(['甜点饮品', '105']);
+    expect([c.industryName, c.industryId]).toEqual(['甜点饮品', '9']);
   });
 
   it('the map position is copied from the result; back or a result without refresh "1" changes nothing', async () => {

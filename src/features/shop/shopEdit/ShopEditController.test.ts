@@ -48,7 +48,7 @@ describe('seeding from the shop row', () => {
   it('an untouched save sends the shop back as it is: head path, scene pictures from sh_image, the number id', async () => {
     const [shop] = await shops();
     const { controller: c, result } = await editForm(shop);
-    expect(c.regionText).toBe('河南省 郑州市 金水区 经八路街道');
+    expect(c.regionText).toBe('河南省 郑州市 金水区 文化路街道');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.confirmSave();
     expect(openDialogs().map((d) => d.message)).toEqual(['您确定要修改此店铺吗？']);
@@ -71,7 +71,7 @@ describe('seeding from the shop row', () => {
       sh_pic: shop.sh_pic_path,
       sh_citycode4: shop.sh_citycode4,
       sh_latitude: shop.sh_latitude,
-      sh_image_arr: [{ imagetype: '1', imagename: '店铺场景', imagepath: 'shop-1.png' }],
+      sh_image_arr: [{ imagetype: '1', imagename: '店铺场景', imagepath: 'shop-2.png' }],
     });
     vi.advanceTimersByTime(800);
     expect(stackRoutes()).toEqual(['/home_merchant']);
@@ -85,7 +85,7 @@ describe('seeding from the shop row', () => {
     ['null', null],
     ['empty', '[]'],
   ])('sh_image %s gives an empty grid; absent values start empty, never "null"; it still saves', async (_case, image) => {
-    const row: Row = { sh_id: 3002, sh_name: '鲜果时光', sh_status: '0', sh_image: image, sh_memo: null, sh_pic_path: null, tr_id: '201' };
+    const row: Row = { sh_id: 3002, sh_name: '鲜果时光', sh_status: '0', sh_image: image, sh_memo: null, sh_pic_path: null, tr_id: '2' };
     const { controller: c } = await editForm(row);
     expect(c.sceneUrls).toEqual([]);
     expect([c.shopIntroInput.text, c.managerNameInput.text, c.headPath, c.regionText, c.cityCode1]).toEqual(['', '', '', '', '']);

@@ -3,6 +3,7 @@
 import { eventHub, type EventHubMessage, type Subscription } from '../../../core/events/eventHub';
 import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
+import { Routes } from '../../../core/nav/routeNames';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, readPictureBase64, uploadedPicture, uploadPictures, uploadUnderMask, type QualityRule } from '../../../core/net/pictureUpload';
 import { isMap, replyCode, textOf } from '../../../core/net/reply';
@@ -16,7 +17,7 @@ import { INDUSTRY_ROUTE } from '../industryType/IndustryTypeController';
 import { PROVINCE_ROUTE } from '../regionSelect/regionLevels';
 import { scenePictureItem, uploadShopHead, uploadShopScene, type ScenePictureItem, type ShopFields } from '../shopApi';
 
-export const MAP_ROUTE = '/bd_map';
+export const MAP_ROUTE = Routes.bd_map;
 export const UPDATE_INDUSTRY = 'UpdateIndustry';
 export const UPDATE_REGION = 'UpdateSuoZaiDiQu';
 export const SHOP_SAVED = { isRefrsh: '1' } as const;

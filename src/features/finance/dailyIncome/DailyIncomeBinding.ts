@@ -1,0 +1,8 @@
+import { registerControllerLazily, type Binding } from '../../../core/nav';
+import { DailyIncomeController } from './DailyIncomeController';
+
+export const DailyIncomeBinding: Binding = {
+  dependencies() {
+    registerControllerLazily(DailyIncomeController, () => new DailyIncomeController());
+  },
+};
