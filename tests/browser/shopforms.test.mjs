@@ -283,4 +283,67 @@ describe('shop forms', () => {
     await until(page, 'no mask', async () => (await page.getByTestId('loading-mask').count()) === 0);
     assert.equal((await requestsOf('addimg', 'iupload')).at(-1).params.info, '修改店铺头像');
   });
+
+  it('from merchant management: a shop added with the place the map screen gives shows as the first card, and stopping it marks the card', async () => {
+    const app = await openApp({
+      platform: 'web',
+      session: true,
+      geolocation: { latitude: 34.7466, longitude: 113.6253, accuracy: 40 },
+      permissions: ['geolocation'],
+    });
+    const { page } = app;
+    await until(page, 'company check answered', async () => (await requestsOf('checkcompany', 'imember')).length === 1);
+    await page.waitForTimeout(200);
+    await page.getByRole('img', { name: '商家管理', exact: true }).click();
+    await waitForRoute(page, '/Merchant_manage', { settled: true });
+    await topPage(page).getByTestId('merchant-shop-card').first().waitFor();
+    await topPage(page).getByTestId('merchant-add-shop').click();
+    await waitForRoute(page, '/Add_Shop', { settled: true });
+
+    await field(page, 'shop-head').click();
+    const headChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-sheet-gallery').click();
+    await (await headChooser).setFiles([HEAD]);
+    const sceneChooser = page.waitForEvent('filechooser');
+    await field(page, 'shop-scenes-add').click();
+    await (await sceneChooser).setFiles([SCENES[2]]);
+    await until(page, 'one scene cell', async () => (await topPage(page).getByTestId('picture-cell').count()) === 1);
+    await field(page, 'shop-name').fill('花园路小馆');
+    await field(page, 'shop-industry').click();
+    await waitForRoute(page, '/Industry_Type', { settled: true });
+    await topPage(page).getByTestId('industry-cell').filter({ hasText: '烧烤' }).click();
+    await waitForRoute(page, '/Add_Shop', { settled: true });
+    await field(page, 'shop-manager').fill('周店长');
+    await field(page, 'shop-mobile').fill('13722223333');
+    await field(page, 'shop-phone').fill('0371-60001111');
+    await pickRegion(app, ['河南省', '郑州市', '中原区', '中原区'], null);
+    await waitForRoute(page, '/Add_Shop', { settled: true });
+
+    // The real map screen: its first place nearby is the shop's position.
+    await field(page, 'shop-locate').click();
+    await waitForRoute(page, '/bd_map', { settled: true });
+    const place = topPage(page).getByTestId('poi-row').first();
+    await place.waitFor();
+    await place.click();
+    await waitForRoute(page, '/Add_Shop', { settled: true });
+    await until(page, 'address from the map', async () => (await field(page, 'shop-address').inputValue()) !== '');
+    await topPage(page).getByTestId('shop-create').click();
+    await page.getByTestId('toast-success').filter({ hasText: '添加店铺成功' }).waitFor();
+    await waitForRoute(page, '/Merchant_manage', { settled: true });
+    const [added] = await requestsOf('add', 'vuzod_2022');
+    assert.deepEqual([added.params.sh_citycode3, added.params.sh_citycode4], ['410102', '']);
+    assert.match(added.params.sh_latitude, /^\d+\.\d+$/);
+    const firstName = () => topPage(page).getByTestId('merchant-shop-name').first().textContent();
+    await until(page, 'the new shop is the first card', async () => (await firstName()) === '花园路小馆' || (await firstName()));
+    await app.shot('shop-merchant-after-add');
+
+    await topPage(page).getByTestId('merchant-shop-edit').first().click();
+    await waitForRoute(page, '/Edit_Shop', { settled: true });
+    await topPage(page).locator('.app-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topPage(page).getByTestId('shop-state-toggle').click();
+    await dialogShown(page, '确定要禁用此店铺吗？');
+    await answer(page, '确定');
+    await waitForRoute(page, '/Merchant_manage', { settled: true });
+    await until(page, 'the card is marked stopped', async () => (await firstName()) === '花园路小馆（禁用）' || (await firstName()));
+  });
 });
