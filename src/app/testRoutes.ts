@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../core/nav';
-import { closeRoute, openRoute } from '../core/nav/navigator';
+import { closeRoute, isTransitionRunning, openRoute } from '../core/nav/navigator';
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
@@ -21,7 +21,10 @@ if (TEST_HOOKS && typeof window !== 'undefined') {
     __openRoute?: (name: string, args?: unknown) => void;
     __closeRoute?: (result?: unknown) => void;
     __routeResults?: Array<{ name: string; result: unknown }>;
+    __navIdle?: () => boolean;
   };
+  // Taps wait for a page's slide to end; tests ask this before they tap on a page just shown.
+  w.__navIdle = () => !isTransitionRunning();
   w.__routeResults = [];
   w.__openRoute = (name, args) => void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
   // Closes the page on top with a result, as a picker's choice would.

@@ -213,10 +213,14 @@ export async function until(page, what, check, timeoutMs = 8000) {
   assert.fail(`${what} (last seen: ${JSON.stringify(last)})`);
 }
 
-/** Waits until `route` is on top; `settled` also lets its slide-in end (before a screenshot or a tap). */
+/**
+ * Waits until `route` is on top and no page slides any more (the stack takes no taps while one
+ * does). `settled` also waits out the last frames of the slide, for a screenshot.
+ */
 export async function waitForRoute(page, route, { settled = false } = {}) {
   await until(page, `expected ${route} on top`, async () => (await topRoute(page)) === route || (await topRoute(page)));
-  if (settled) await page.waitForTimeout(450);
+  await until(page, `the slide to ${route} to end`, async () => (await page.evaluate(() => window.__navIdle?.() ?? true)) || 'sliding');
+  if (settled) await page.waitForTimeout(100);
 }
 
 /** The routes of the pages on the stack, bottom first (pages sliding out left out). */

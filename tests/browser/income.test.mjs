@@ -3,11 +3,7 @@
 // range, and the withdrawal history by state.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until } from './helpers.mjs';
-
-async function waitForRoute(page, route) {
-  await until(page, `${route} on top`, async () => (await topPage(page).getAttribute('data-route')) === route || (await topPage(page).getAttribute('data-route')));
-}
+import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const pressBack = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const callsOf = async (action) => (await fake.requests()).filter((r) => r.action === action);

@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
-import { callApi, fake, openApp, signInOverWire, topPage, until } from './helpers.mjs';
+import { callApi, fake, openApp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Files
@@ -73,10 +73,6 @@ function jpegQuality(bytes) {
 
 // ---------------------------------------------------------------------------------------------
 // Page
-
-async function waitForRoute(page, route) {
-  await until(page, `${route} on top`, async () => (await topPage(page).getAttribute('data-route')) === route || (await topPage(page).getAttribute('data-route')));
-}
 
 const requestsOf = async (mod, action) => (await fake.requests()).filter((r) => r.mod === mod && r.action === action);
 const mask = (page) => page.getByTestId('loading-mask');

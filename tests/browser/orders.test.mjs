@@ -2,11 +2,7 @@
 // an order's detail with its figures.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until } from './helpers.mjs';
-
-async function waitForRoute(page, route) {
-  await until(page, `${route} on top`, async () => (await topPage(page).getAttribute('data-route')) === route || (await topPage(page).getAttribute('data-route')));
-}
+import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const orderCalls = async () => (await fake.requests()).filter((r) => r.mod === 'iorder' && r.action === 'selectorder').map((r) => r.params);
 const rowsHeld = async (page) => {

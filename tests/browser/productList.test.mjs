@@ -2,12 +2,11 @@
 // category tree (add, edit, delete, choose), driven as a merchant would.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until } from './helpers.mjs';
+import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const toast = (page, id, text) => page.getByTestId(id).filter({ hasText: text });
 
 const routeOnTop = (page) => topPage(page).getAttribute('data-route');
-const waitForRoute = (page, route) => until(page, `${route} on top`, async () => (await routeOnTop(page)) === route || (await routeOnTop(page)));
 
 const productCalls = async () => (await fake.requests()).filter((r) => r.mod === 'iproduct_zh' && r.action === 'list').map((r) => r.params);
 const categoryCalls = async (action) => (await fake.requests()).filter((r) => r.mod === 'vuzod_custom_catalog' && r.action === action).map((r) => r.params);

@@ -3,11 +3,7 @@
 // the screen is opened by route through the test builds' hook.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until } from './helpers.mjs';
-
-async function waitForRoute(page, route) {
-  await until(page, `${route} on top`, async () => (await topPage(page).getAttribute('data-route')) === route || (await topPage(page).getAttribute('data-route')));
-}
+import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const calls = async (action) => (await fake.requests()).filter((r) => r.action === action).map((r) => r.params);
 const rows = (page) => topPage(page).getByTestId('reminder-row');

@@ -72,7 +72,7 @@ function Wheel({ values, value, label, onChange, aim, testId }: WheelProps) {
   const index = Math.max(0, values.indexOf(value));
   // The row a moving wheel will stop at, until it has settled. "确定" may come before the settle
   // step: right after a flick the wheel still glides, and the shown value is the previous one.
-  const target = useRef<{ row: number; known: boolean } | null>(null);
+  const target = useRef<{ row: number; known: boolean; tapped?: boolean } | null>(null);
   const clampRow = (i: number) => Math.min(values.length - 1, Math.max(0, i));
 
   useLayoutEffect(() => {
@@ -84,6 +84,8 @@ function Wheel({ values, value, label, onChange, aim, testId }: WheelProps) {
     const el = host.current;
     if (!el) return;
     const onSnapChanging = (e: Event) => {
+      // A tapped row is where the wheel goes: the smooth scroll's passing snap rows are not.
+      if (target.current?.tapped) return;
       const row = (e as SnapEvent).snapTargetBlock;
       const i = row ? Array.prototype.indexOf.call(el.children, row) : -1;
       if (i >= 0) target.current = { row: i, known: true };
@@ -117,7 +119,7 @@ function Wheel({ values, value, label, onChange, aim, testId }: WheelProps) {
   };
 
   const pick = (i: number) => {
-    target.current = { row: i, known: true };
+    target.current = { row: i, known: true, tapped: true };
     armSettle();
     const el = host.current;
     if (el) {
@@ -128,7 +130,16 @@ function Wheel({ values, value, label, onChange, aim, testId }: WheelProps) {
   };
 
   return (
-    <div ref={host} className="wheel" data-testid={testId} onScroll={onScroll} style={{ paddingTop: ITEM * 2, paddingBottom: ITEM * 2 }}>
+    <div
+      ref={host}
+      className="wheel"
+      data-testid={testId}
+      onScroll={onScroll}
+      // A new touch takes the wheel over from a tapped row's glide.
+      onPointerDown={() => {
+        if (target.current?.tapped) target.current = { ...target.current, tapped: false };
+      }}
+      style={{ paddingTop: ITEM * 2, paddingBottom: ITEM * 2 }}>
       {values.map((v, i) => (
         <div key={v} className={`wheel-item${v === value ? ' wheel-item-chosen' : ''}`} style={{ height: ITEM }} onClick={() => pick(i)}>
           {label(v)}
