@@ -304,8 +304,6 @@ describe('merchant management', () => {
     await topPage(page).getByTestId('app-bar-back').click();
     await waitForRoute(page, '/Merchant_manage');
     await until(page, 'list reloaded', async () => (await requestsOf('vuzod', 'list')).length === asked + 1);
-    // The stack takes no taps while the edit page slides out.
-    await page.waitForTimeout(450);
 
     await topPage(page).getByTestId('merchant-add-shop').click();
     await waitForRoute(page, '/Add_Shop');
