@@ -1,6 +1,8 @@
 // Shops ("vuzod"). state.shops is the shared shop table; every row has the owner's me_id in
 // `_owner` (handover moves a shop by changing it). Keys starting with "_" never reach a reply.
 import { deflateSync } from 'node:zlib';
+import { tradeName } from './industries.mjs';
+import { regionName } from './regions.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const SIGN_IN_FIRST = { code: '0', msg: '请先登录' };
@@ -199,10 +201,72 @@ function fillShops(state, { phone = '13800000000', count = 1000 }) {
   return { shops: Math.max(held, total) };
 }
 
+// The shop forms: creation, editing and the state change. Pictures arrive as upload paths (served
+// under attachment/); region and trade names follow their codes.
+
+const FORM_TEXTS = ['sh_name', 'sh_memo', 'sh_person', 'sh_personPhone', 'sh_phone', 'sh_addr', 'sh_longitude', 'sh_latitude', 'tr_id'];
+
+/** Copies the form's fields onto the row; region and trade names follow their codes. */
+function applyForm(row, params) {
+  for (const k of FORM_TEXTS) row[k] = text(params[k]);
+  row.tr_name = tradeName(params.tr_id);
+  for (let i = 1; i <= 4; i++) {
+    row[`sh_citycode${i}`] = text(params[`sh_citycode${i}`]);
+    row[`sh_cityname${i}`] = regionName(params[`sh_citycode${i}`]);
+  }
+  row.sh_pic_path = text(params.sh_pic);
+  row._pic = row.sh_pic_path ? `attachment/${row.sh_pic_path}` : '';
+  row._scenes = (Array.isArray(params.sh_image_arr) ? params.sh_image_arr : []).map((it) => text(it?.imagepath)).join(',');
+}
+
+const ownShop = (ctx, id) => ctx.state.shops.find((s) => s._owner === ctx.member.me_id && text(s.sh_status) !== DELETED && text(s.sh_id) === text(id));
+
+function formRefusal(params) {
+  if (text(params.sh_name) === '') return { code: '0', msg: '店铺名称不能为空' };
+  if (!Array.isArray(params.sh_image_arr)) return { code: '0', msg: '店铺场景格式错误' };
+  return null;
+}
+
+export function addShop(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const refused = formRefusal(params);
+  if (refused) return refused;
+  const id = Math.max(3000, ...ctx.state.shops.map((s) => Number(s.sh_id) || 0)) + 1;
+  // Reviewed at once, so the new shop can be stopped and started in the app.
+  const row = { _owner: ctx.member.me_id, sh_id: id, sh_status: '2', sh_scoreAvg: '0', sh_evaluateNum: '0', sh_orderNum: '0', sh_quartername: '' };
+  applyForm(row, params);
+  ctx.state.shops.unshift(row);
+  return { code: '1', msg: '添加成功', data: { sh_id: id } };
+}
+
+export function updateShop(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const row = ownShop(ctx, params.sh_id);
+  if (!row) return { code: '0', msg: '店铺不存在' };
+  const refused = formRefusal(params);
+  if (refused) return refused;
+  applyForm(row, params);
+  return { code: '1', msg: '修改成功' };
+}
+
+/** "2" opens, "3" stops, "4" deletes (the shop leaves every list). */
+export function updateShopStatus(params, ctx) {
+  if (!ctx.member) return SIGN_IN_FIRST;
+  const row = ownShop(ctx, params.sh_id);
+  if (!row) return { code: '0', msg: '店铺不存在' };
+  const status = text(params.sh_status);
+  if (![DELETED, '2', '3'].includes(status)) return { code: '0', msg: '状态错误' };
+  row.sh_status = status;
+  return { code: '1', msg: '操作成功' };
+}
+
 export const controls = {
   'shops.fill': fillShops,
 };
 
 export default {
   'vuzod.list': listShops,
+  'vuzod_2022.add': addShop,
+  'vuzod_2022.update': updateShop,
+  'vuzod.updateshopstatus': updateShopStatus,
 };

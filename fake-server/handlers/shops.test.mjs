@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listShops, seed } from './shops.mjs';
+import { addShop, listShops, seed, updateShop, updateShopStatus } from './shops.mjs';
 
 function world() {
   const state = { files: {} };
@@ -67,5 +67,31 @@ describe('vuzod.list', () => {
     const after = listShops({ page: 1, pageSize: 30 }, member('1001')).data;
     expect(after).toHaveLength(22);
     expect(after.map((r) => r.sh_id)).not.toContain(3001);
+  });
+});
+
+describe('the shop form', () => {
+  const form = {
+    sh_name: '新店', sh_pic: 'upload/2/1.jpg', sh_image_arr: [{ imagetype: '1', imagename: '店铺场景', imagepath: 'upload/2/2.jpg' }],
+    sh_memo: '', tr_id: '6', sh_person: '李', sh_personPhone: '1', sh_phone: '2',
+    sh_citycode1: '440000', sh_citycode2: '441900', sh_citycode3: '', sh_citycode4: '',
+    sh_longitude: '113.7', sh_latitude: '23.0', sh_addr: '东莞', sh_wifi: '1', sh_internet: '1', sh_freeparking: '1',
+  };
+
+  it('a created shop heads the list with its names looked up; an edit changes it; state 4 removes it', () => {
+    const { member } = world();
+    const me = member('1001');
+    const { data } = addShop(form, me);
+    const first = () => listShops({ page: 1, pageSize: 1 }, me).data[0];
+    expect(first()).toMatchObject({ sh_id: data.sh_id, sh_status: '2', tr_name: '火锅', sh_cityname2: '东莞市', sh_cityname3: '', sh_pic: 'http://fake/attachment/upload/2/1.jpg' });
+    expect(updateShop({ ...form, sh_id: data.sh_id, sh_name: '改名' }, me).code).toBe('1');
+    expect(first().sh_name).toBe('改名');
+    expect(updateShopStatus({ sh_id: data.sh_id, sh_status: '3' }, me).code).toBe('1');
+    expect(first().sh_status).toBe('3');
+    expect(updateShopStatus({ sh_id: data.sh_id, sh_status: '4' }, me).code).toBe('1');
+    expect(first().sh_id).toBe(3001);
+    expect(updateShop({ ...form, sh_id: data.sh_id }, me).code).toBe('0');
+    expect(updateShopStatus({ sh_id: 3001, sh_status: '9' }, me).code).toBe('0');
+    expect(updateShop({ ...form, sh_id: 3001 }, member('1002')).code).toBe('0');
   });
 });

@@ -1,0 +1,26 @@
+import { registerControllerLazily, useController, type Binding } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { buildTextButton } from '../../../core/ui/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { BasicInfoSection, HeadPhotoSection, ManageSection, ScenePhotoSection } from '../shopForm/ShopFormSections';
+import { ShopAddController } from './ShopAddController';
+
+export const ShopAddBinding: Binding = {
+  dependencies() {
+    registerControllerLazily(ShopAddController, () => new ShopAddController());
+  },
+};
+export { ShopAddBinding as binding };
+
+export default function ShopAddPage() {
+  const c = useController(ShopAddController);
+  const create = buildTextButton(() => void c.addShop(), '创建', { width: 80, color: '#FFFFFF', testId: 'shop-create' });
+  return (
+    <AppPage title="创建店铺" actions={[create]} onBodyTap={dropKeyboardFocus} background="#FFFFFF">
+      <HeadPhotoSection c={c} />
+      <BasicInfoSection c={c} title="基本信息" />
+      <ManageSection c={c} />
+      <ScenePhotoSection c={c} />
+    </AppPage>
+  );
+}
