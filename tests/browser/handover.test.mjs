@@ -2,7 +2,7 @@
 // back to the chooser, which reloads without the shop.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PASSWORD, DEMO_PHONE, callApi, openApp, screenOf, signInOverWire, toast } from './helpers.mjs';
+import { callApi, DEMO_PASSWORD, DEMO_PHONE, openApp, screenOf, signInOverWire, toast, waitForRoute } from './helpers.mjs';
 
 const OTHER_PHONE = '13900000000';
 const listRequests = async (control) => (await control.requests()).filter((r) => r.action === 'list' && r.mod === 'vuzod');
@@ -19,6 +19,7 @@ async function openHandover() {
   await chooser.getByTestId('shop-item').first().click();
   const form = screenOf(page, '/HandoverShop');
   await form.getByTestId('app-bar').getByText('移交店铺').waitFor({ state: 'visible' });
+  await waitForRoute(page, '/HandoverShop');
   return { ...app, chooser, form, shopName };
 }
 
