@@ -1,6 +1,5 @@
-// Income ("vuzod_finance"), the receiving-account check ("vuzod.select_bindrelation") and the web
-// pages the income screens open. Shop ids are compared as text: the shop map holds numbers, some
-// requests send text.
+// Income ("vuzod_finance") and the web pages the income screens open; the receiving account is in
+// bank.mjs. Shop ids are compared as text: the shop map holds numbers, some requests send text.
 import { ownShop, pageOf, publicRow } from './orders.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -14,8 +13,8 @@ export const dayText = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d
 
 /**
  * Shop 3001: figures, 60 days of earnings up to today, 24 withdrawals in every state (one with the
- * number 2 as its state, one with an unknown state) and a bound receiving account. Shop 3002: a few
- * earnings and withdrawals, no account. Other shops: zero figures and nothing else.
+ * number 2 as its state, one with an unknown state). Shop 3002: a few earnings and
+ * withdrawals. Other shops: zero figures and nothing else.
  */
 export function seed(state, now = new Date()) {
   state.finance = {
@@ -43,24 +42,6 @@ export function seed(state, now = new Date()) {
   mine[6].sw_state = 2;
   mine[12].sw_state = '6';
   state.withdrawals = [...mine, withdrawal('3002', 30, '5'), withdrawal('3002', 31, '1')];
-
-  state.bankBindings = {
-    3001: {
-      sh_id: '3001',
-      sbb_id: '7001',
-      sbb_type: '2',
-      sbb_bankCardUserName: '张三',
-      sbb_bankCardNO: '6222021234567890123',
-      sbb_bankName: '中国工商银行',
-      sbb_bankNO: '102',
-      sbb_bankCode: '102491000016',
-      sbb_bankBranchName: '中国工商银行郑州文化路支行',
-      sbb_bankProvinceName: '河南省',
-      sbb_bankProvinceCode: '410000',
-      sbb_bankCityName: '郑州市',
-      sbb_bankCityCode: '410100',
-    },
-  };
 }
 
 const DAY_PREFIX = /^\d{4}-\d{2}-\d{2}/;
@@ -104,14 +85,6 @@ export default {
     const rows = ctx.state.withdrawals.filter((w) => w._shop === text(shop.sh_id) && (wanted === '-1' || wanted === '' || text(w.sw_state) === wanted));
     const reply = pageOf(rows, params);
     return { ...reply, data: reply.data.map(publicRow) };
-  },
-
-  'vuzod.select_bindrelation'(params, ctx) {
-    if (!ctx.member) return SIGN_IN_FIRST;
-    const shop = ownShop(ctx, params.sh_id);
-    if (!shop) return NO_SHOP;
-    const account = ctx.state.bankBindings[text(shop.sh_id)];
-    return account ? { code: '1', msg: '获取成功', data: [{ ...account }] } : { code: '2', msg: '暂无收款账户' };
   },
 };
 
