@@ -43,7 +43,7 @@ export const AppPages: readonly RouteEntry[] = [
   { name: Routes.Add_Reminder, load: () => import('../features/order/reminderEdit/ReminderEditPage') },
   { name: Routes.Receive_Payment, load: notBuilt },
   { name: Routes.Account_Add, load: notBuilt },
-  { name: Routes.Bank_List, load: notBuilt },
+  { name: Routes.Bank_List, load: () => import('../features/finance/bankList/BankListPage') },
   { name: Routes.Bank_City, load: notBuilt },
   { name: Routes.Bank_Subbank, load: notBuilt },
   { name: Routes.Account_Edit, load: notBuilt },
