@@ -2,6 +2,7 @@ import { useRef, type PointerEvent, type ReactElement, type ReactNode } from 're
 import { INDEX_LETTERS, type IndexedListRow } from './pinyinIndex';
 
 export const SECTION_HEADER_HEIGHT = 40;
+const BAR_PADDING = 4;
 
 /** The band above the first row of a letter: full width, 40 high, the letter in small grey text. */
 export function buildPinyinSectionHeader(tag: string): ReactElement {
@@ -79,8 +80,9 @@ export function IndexedListView<T extends IndexedListRow>({ rows, rowKey, render
   };
   const letterAt = (e: PointerEvent<HTMLDivElement>): string | null => {
     const bar = e.currentTarget.getBoundingClientRect();
-    if (bar.height <= 0) return null;
-    const i = Math.floor(((e.clientY - bar.top) / bar.height) * INDEX_LETTERS.length);
+    const inner = bar.height - 2 * BAR_PADDING;
+    if (inner <= 0) return null;
+    const i = Math.floor(((e.clientY - bar.top - BAR_PADDING) / inner) * INDEX_LETTERS.length);
     return INDEX_LETTERS[Math.min(INDEX_LETTERS.length - 1, Math.max(0, i))];
   };
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -124,7 +126,7 @@ export function IndexedListView<T extends IndexedListRow>({ rows, rowKey, render
           alignItems: 'center',
           touchAction: 'none',
           userSelect: 'none',
-          padding: '4px 0',
+          padding: `${BAR_PADDING}px 0`,
           borderRadius: 12,
         }}
       >
