@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../core/nav';
-import { closeRoute, isTransitionRunning, openRoute } from '../core/nav/navigator';
+import { closeRoute, isTransitionRunning, openRoute, stackSnapshot } from '../core/nav/navigator';
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
@@ -18,7 +18,7 @@ export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
 if (TEST_HOOKS && typeof window !== 'undefined') {
   // What each opened route closed with lands in __routeResults, for tests of returned results.
   const w = window as unknown as {
-    __openRoute?: (name: string, args?: unknown) => void;
+    __openRoute?: (name: string, args?: unknown) => Promise<void>;
     __closeRoute?: (result?: unknown) => void;
     __routeResults?: Array<{ name: string; result: unknown }>;
     __navIdle?: () => boolean;
@@ -26,7 +26,23 @@ if (TEST_HOOKS && typeof window !== 'undefined') {
   // Taps wait for a page's slide to end; tests ask this before they tap on a page just shown.
   w.__navIdle = () => !isTransitionRunning();
   w.__routeResults = [];
-  w.__openRoute = (name, args) => void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
+  // Resolves once the route is on top and its slide has ended, so a test's next tap lands.
+  w.__openRoute = (name, args) => {
+    void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
+    return shownAndSettled(name);
+  };
   // Closes the page on top with a result, as a picker's choice would.
   w.__closeRoute = (result) => closeRoute(result);
+}
+
+function shownAndSettled(name: string): Promise<void> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const tick = () => {
+      const top = stackSnapshot().filter((p) => !p.leaving).at(-1);
+      if ((top?.name === name && !isTransitionRunning()) || performance.now() - started > 3000) resolve();
+      else setTimeout(tick, 16);
+    };
+    setTimeout(tick, 0);
+  });
 }
