@@ -146,6 +146,20 @@ describe('saving', () => {
     expect(receivingAccountOf(await selectBindRelation(3002))).toMatchObject({ sbb_type: '2', sbb_bankCardUserName: ' 李 四 ' });
   });
 
+  it('the delayed close never closes a page opened above the form', async () => {
+    const { c } = await adding();
+    await choose(c);
+    fillFilled(c);
+    await c.submitNewAccount();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const picking = c.pickBank();
+    vi.advanceTimersByTime(900);
+    expect(stackRoutes()).toEqual(['/Receive_Payment', '/Account_Add', '/Bank_List']);
+    vi.useRealTimers();
+    await answerPicker(picking, '/Bank_List', undefined);
+    expect(stackRoutes()).toEqual(['/Receive_Payment', '/Account_Add']);
+  });
+
   it('sends one request for a double tap', async () => {
     const { c } = await adding();
     await choose(c);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { startNavigator } from '../../../core/nav/navigator';
-import { fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { controllerOnTop, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { AccountAddController } from '../accountAdd/AccountAddController';
+import { answerPicker, CCB, CCB_ZZ_BRANCH, ZHENGZHOU } from '../bankTestKit';
 import { addBankAccount } from '../bankApi';
 import { incomeTestSetup, openScreen, settle, topRoute } from '../financeTestKit';
 import { ReceivePaymentController } from './ReceivePaymentController';
@@ -72,6 +74,24 @@ describe('the forms', () => {
     closeRoute({ refresh: '1' });
     await loads(2);
     expect([c.accountFlag, c.cardText]).toEqual([1, '中国建设银行  41009']);
+  });
+
+  it('a save that succeeds after the user went back still reloads the card', async () => {
+    const c = await opened(3002);
+    void c.addAccount();
+    await settle();
+    const form = await controllerOnTop(AccountAddController);
+    await answerPicker(form.pickBank(), '/Bank_List', CCB);
+    await answerPicker(form.pickBankRegion(), '/Bank_City', ZHENGZHOU);
+    await answerPicker(form.pickBranch(), '/Bank_Subbank', CCB_ZZ_BRANCH);
+    form.holderNameInput.text = '鲜果时光';
+    form.cardNumberInput.text = '41009';
+    await fake.script({ mod: 'vuzod', action: 'addbank_bindrelation_v2', delayMs: 200 });
+    const saving = form.submitNewAccount();
+    closeRoute();
+    await saving;
+    await loads(2);
+    expect([c.accountFlag, c.cardText, toasts.shown]).toEqual([1, '中国建设银行  41009', ['fail:您还未添加收款账户，请添加~', 'success:添加成功']]);
   });
 
   it('the card opens the editor with the whole record; going back without saving reloads nothing', async () => {
