@@ -125,7 +125,8 @@ describe('income overview', () => {
     await page.getByText(dialogText, { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
     await waitForRoute(page, '/Receive_Payment');
-    assert.deepEqual((await callsOf('select_bindrelation')).map((r) => r.params), [{ sh_id: 3002 }, { sh_id: 3002 }]);
+    // the two checks of 提现 and the receiving account's own load
+    assert.deepEqual((await callsOf('select_bindrelation')).map((r) => r.params), [{ sh_id: 3002 }, { sh_id: 3002 }, { sh_id: 3002 }]);
     await topPage(page).getByTestId('app-bar-back').click();
     await waitForRoute(page, '/WoDeShouRu');
     assert.equal((await callsOf('myfinance')).length, 1, 'coming back does not reload');

@@ -7,10 +7,13 @@ export interface CountdownButtonProps {
   /** Runs on every tap, counting or not; `start(seconds)` begins the count-down when idle. */
   onTap: (state: CountdownState, start: (seconds: number) => void) => void;
   testId?: string;
+  /** Default 90 x 50. */
+  width?: number | string;
+  height?: number;
 }
 
 /** The SMS-code button: "获取验证码" while idle, the seconds left while counting. */
-export function CountdownButton({ onTap, testId }: CountdownButtonProps) {
+export function CountdownButton({ onTap, testId, width = 90, height = 50 }: CountdownButtonProps) {
   const [left, setLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const counting = useRef(false);
@@ -50,7 +53,7 @@ export function CountdownButton({ onTap, testId }: CountdownButtonProps) {
       className="app-countdown-button"
       data-testid={testId}
       data-state={state}
-      style={{ width: 90, height: 50, padding: 0, border: 'none', background: 'transparent', fontFamily: 'inherit', cursor: 'pointer', flex: 'none' }}
+      style={{ width, height, padding: 0, border: 'none', background: 'transparent', fontFamily: 'inherit', cursor: 'pointer', flex: 'none' }}
       onClick={() => onTap(counting.current ? 'counting' : 'idle', start)}
     >
       {state === 'counting' ? buildCountdownLabel(left) : <span style={{ color: '#449BFF', fontSize: 16, fontWeight: 500 }}>获取验证码</span>}

@@ -71,6 +71,12 @@ describe('formSubmit', () => {
     expect(server.count).toBe(0);
   });
 
+  it('lets a check name its own toast kind over the form\'s', async () => {
+    const { submit } = form({ checks: [[() => false, '甲', 'fail'], [() => true, '乙', 'text']], checkToast: 'fail' });
+    await submit.submit();
+    expect(toasts()).toEqual(['text:乙']);
+  });
+
   it('toasts, then closes its own page once, the delay later', async () => {
     const { c, server, submit } = form();
     const done = submit.submit();

@@ -10,8 +10,11 @@ import { showFailToast, showSuccessToast, showTextToast } from './toasts';
 
 export type FormToastKind = 'text' | 'success' | 'fail';
 
-/** One check: when `failing` holds for the submitted values, `text` is shown and nothing is sent. */
-export type FormCheck<V> = readonly [failing: (values: V) => boolean, text: string];
+/**
+ * One check: when `failing` holds for the submitted values, `text` is shown (in the toast `kind`,
+ * default the form's `checkToast`) and nothing is sent.
+ */
+export type FormCheck<V> = readonly [failing: (values: V) => boolean, text: string, kind?: FormToastKind];
 
 /** Where a form goes once it has succeeded. */
 export type FormExit =
@@ -69,7 +72,11 @@ export interface FormSpec<V> {
 
 /** The first failing check's text, or null when every check passes. */
 export function firstFailingCheck<V>(checks: readonly FormCheck<V>[], values: V): string | null {
-  for (const [failing, text] of checks) if (failing(values)) return text;
+  return failingCheck(checks, values)?.[1] ?? null;
+}
+
+function failingCheck<V>(checks: readonly FormCheck<V>[], values: V): FormCheck<V> | null {
+  for (const check of checks) if (check[0](values)) return check;
   return null;
 }
 
@@ -111,9 +118,9 @@ export class FormSubmit<V> {
       this.left = false;
     }
     const values = spec.values();
-    const failed = firstFailingCheck(spec.checks ?? [], values);
+    const failed = failingCheck(spec.checks ?? [], values);
     if (failed !== null) {
-      showFormToast(spec.checkToast ?? 'text', failed);
+      showFormToast(failed[2] ?? spec.checkToast ?? 'text', failed[1]);
       return;
     }
     if (!spec.request) {

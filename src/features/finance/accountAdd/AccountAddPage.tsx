@@ -1,0 +1,16 @@
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AccountAddController } from './AccountAddController';
+import { AccountAddSections } from './AccountAddSections';
+
+export { AccountAddBinding as binding } from './AccountAddBinding';
+
+export default function AccountAddPage() {
+  const c = useController(AccountAddController);
+  return (
+    <AppPage title="添加收款账户" onBodyTap={dropKeyboardFocus} testId="account-add-page">
+      <AccountAddSections controller={c} />
+    </AppPage>
+  );
+}

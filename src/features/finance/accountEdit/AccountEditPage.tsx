@@ -1,0 +1,16 @@
+import { useController } from '../../../core/nav';
+import { AppPage } from '../../../core/ui/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AccountEditController } from './AccountEditController';
+import { AccountEditSections } from './AccountEditSections';
+
+export { AccountEditBinding as binding } from './AccountEditBinding';
+
+export default function AccountEditPage() {
+  const c = useController(AccountEditController);
+  return (
+    <AppPage title="修改收款账户" onBodyTap={dropKeyboardFocus} testId="account-edit-page">
+      <AccountEditSections controller={c} />
+    </AppPage>
+  );
+}
