@@ -46,7 +46,7 @@ async function pickToday(page, button) {
   await topPage(page).getByTestId(button).click();
   const sheet = page.locator('[data-testid="date-picker"]:not(.sheet-closing)');
   await sheet.getByTestId('date-picker-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="date-picker"]').waitFor({ state: 'detached' });
 }
 
 /** "完成" or "修改"/"删除", then "确定" in the dialog with this message. */

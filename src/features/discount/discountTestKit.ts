@@ -70,7 +70,8 @@ export async function serverDiscounts(kind: DiscountKind, shId: string | number 
 export const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits (on the real event loop, also under faked timeouts) until `cond` holds. */
-export async function until(cond: () => boolean, tries = 2000): Promise<void> {
-  for (let i = 0; i < tries && !cond(); i++) await new Promise((r) => setImmediate(r));
+export async function until(cond: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!cond() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error('condition never held');
 }

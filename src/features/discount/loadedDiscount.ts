@@ -59,7 +59,15 @@ export abstract class LoadedDiscountController extends DiscountFormController {
     return true;
   }
 
-  async loadDiscount(): Promise<void> {
+  private loading: Promise<void> | null = null;
+
+  /** The one load of this page (a second call waits for the same one). */
+  loadDiscount(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     const reply = await this.select();
     if (reply === null || this.isClosed) return;
     if (!isSuccess(reply)) {
