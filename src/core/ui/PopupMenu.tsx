@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface PopupMenuItem {
   readonly label: string;
@@ -6,8 +6,10 @@ export interface PopupMenuItem {
 }
 
 export interface PopupMenuProps {
-  /** Text of the button that opens the menu. */
-  label: string;
+  /** Text (or icon) of the button that opens the menu. */
+  label: ReactNode;
+  /** Accessible name of the button when its label is an icon. */
+  ariaLabel?: string;
   items: readonly PopupMenuItem[];
   /** The chosen item's value; the menu is already closed. */
   onSelected: (value: string) => void;
@@ -35,7 +37,7 @@ const buttonStyle: CSSProperties = {
  * An app-bar button that opens a menu of texts below it, right-aligned to the button, on a dark,
  * slightly transparent ground. A tap beside the menu or the back button closes it without a choice.
  */
-export function PopupMenu({ label, items, onSelected, offsetY = 30, testId }: PopupMenuProps) {
+export function PopupMenu({ label, ariaLabel, items, onSelected, offsetY = 30, testId }: PopupMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
 
@@ -57,7 +59,7 @@ export function PopupMenu({ label, items, onSelected, offsetY = 30, testId }: Po
 
   return (
     <>
-      <button ref={button} type="button" style={buttonStyle} data-testid={testId} onClick={open}>
+      <button ref={button} type="button" style={buttonStyle} aria-label={ariaLabel} data-testid={testId} onClick={open}>
         {label}
       </button>
       {at && (

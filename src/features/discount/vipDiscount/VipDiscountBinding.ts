@@ -1,0 +1,8 @@
+import { registerControllerLazily, type Binding } from '../../../core/nav';
+import { VipDiscountController } from './VipDiscountController';
+
+export const VipDiscountBinding: Binding = {
+  dependencies() {
+    registerControllerLazily(VipDiscountController, () => new VipDiscountController());
+  },
+};
