@@ -35,8 +35,8 @@ async function openRoute(app, route, args) {
 }
 
 async function fillRates(page, member, platform) {
-  await topPage(page).getByTestId('discount-member').fill(member);
-  await topPage(page).getByTestId('discount-platform').fill(platform);
+  await topPage(page).getByTestId('discount-member-input').fill(member);
+  await topPage(page).getByTestId('discount-platform-input').fill(platform);
 }
 
 /** Today's day in the sheet's terms (the sheet opens at today). */
@@ -83,10 +83,10 @@ describe('discount forms', () => {
 
     await openRoute(app, '/EditAllDiscount', { sh_id: String(made.sh_id), spzoda_id: String(made.spzoda_id) });
     await topPage(page).getByTestId('edit-all-discount-form').waitFor();
-    assert.equal(await topPage(page).getByTestId('discount-member').getAttribute('placeholder'), '0.85');
+    assert.equal(await topPage(page).getByTestId('discount-member-input').getAttribute('placeholder'), '0.85');
     await page.waitForTimeout(300);
     await app.shot('discount-edit-all');
-    await topPage(page).getByTestId('discount-platform').fill('0.8');
+    await topPage(page).getByTestId('discount-platform-input').fill('0.8');
     await confirmed(page, 'discount-update', UPDATE);
     await cardToast(page, 'success', '修改折扣成功').waitFor();
     await waitForRoute(page, '/home_merchant');
@@ -128,7 +128,7 @@ describe('discount forms', () => {
     await app.shot('discount-edit-category');
     await confirmed(page, 'discount-delete', DELETE);
     await page.getByTestId('toast-text').getByText('分类折扣暂不支持删除').waitFor();
-    await topPage(page).getByTestId('discount-member').fill('0.7');
+    await topPage(page).getByTestId('discount-member-input').fill('0.7');
     await topPage(page).getByTestId('discount-time-limit').click();
     await confirmed(page, 'discount-update', UPDATE);
     await cardToast(page, 'success', '修改折扣成功').waitFor();
@@ -187,5 +187,40 @@ describe('discount forms', () => {
     await waitForRoute(page, '/home_merchant');
     assert.deepEqual(await calls('izzog_discount', 'deletediscount'), [{ sh_id: seeded.sh_id, spzod_id: seeded.spzod_id }]);
     await until(page, 'row gone', async () => !(await serverRows(app, 'product')).some((r) => r.spzod_id === seeded.spzod_id));
+  });
+
+  it('from the discount list: a whole-shop and a product discount created through the add menu show in the list', async () => {
+    const app = await openApp({ platform: 'web', session: true });
+    const { page } = app;
+    await page.getByRole('img', { name: 'VIP折扣', exact: true }).click();
+    await waitForRoute(page, '/ShopListAll');
+    await topPage(page).getByTestId('shop-item').first().click();
+    await waitForRoute(page, '/VIPDiscount', { settled: true });
+    await topPage(page).getByTestId('discount-card').first().waitFor();
+
+    const addVia = async (label, route) => {
+      await topPage(page).getByTestId('discount-add').click();
+      await page.getByTestId('popup-menu').getByText(label, { exact: true }).click();
+      await waitForRoute(page, route, { settled: true });
+    };
+    await addVia('统一折扣', '/AddAllDiscount');
+    await fillRates(page, '0.42', '0.9');
+    await confirmed(page, 'discount-done', CREATE);
+    await waitForRoute(page, '/VIPDiscount', { settled: true });
+    await topPage(page).getByTestId('discount-card').first().getByText('会员折扣：0.42').waitFor();
+
+    await topPage(page).getByTestId('discount-tab-2').click();
+    await topPage(page).getByTestId('product-discount-card').first().waitFor();
+    await addVia('产品折扣', '/Product_Management');
+    await topPage(page).getByTestId('product-item').first().click();
+    await topPage(page).getByTestId('product-done').click();
+    await waitForRoute(page, '/AddProductDiscount', { settled: true });
+    await fillRates(page, '0.33', '0.9');
+    await confirmed(page, 'discount-done', CREATE);
+    await waitForRoute(page, '/VIPDiscount', { settled: true });
+    await topPage(page).getByTestId('product-discount-card').first().getByText('会员折扣：0.33').waitFor();
+    await page.waitForTimeout(300);
+    await app.shot('discount-list-after-product-add');
+    assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('pageerror')), []);
   });
 });

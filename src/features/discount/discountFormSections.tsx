@@ -49,11 +49,11 @@ function rateInput(input: TextInput, hint: string, text: string, testId: string)
 }
 
 export function buildMemberDiscountInput(input: TextInput, hint: string): ReactElement {
-  return rateInput(input, hint, '会员折扣', 'discount-member');
+  return rateInput(input, hint, '会员折扣', 'discount-member-input');
 }
 
 export function buildPlatformDiscountInput(input: TextInput, hint: string): ReactElement {
-  return rateInput(input, hint, '平台折扣', 'discount-platform');
+  return rateInput(input, hint, '平台折扣', 'discount-platform-input');
 }
 
 function Switch({ on, onChange, testId }: { on: boolean; onChange: (on: boolean) => void; testId: string }): ReactElement {
