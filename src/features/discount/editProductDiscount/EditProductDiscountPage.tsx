@@ -1,0 +1,47 @@
+import { useController } from '../../../core/nav';
+import {
+  Bar,
+  DiscountEditPage,
+  Spacer,
+  buildEditButtons,
+  buildMemberDiscountInput,
+  buildPlatformDiscountInput,
+  buildProductLines,
+  buildQuantityLimitSwitch,
+  buildTimeLimitSwitch,
+} from '../discountFormSections';
+import { EditProductDiscountController } from './EditProductDiscountController';
+
+export function EditProductDiscountForm({ c }: { c: EditProductDiscountController }) {
+  const d = c.discount;
+  return (
+    <div data-testid="edit-product-discount-form">
+      <div style={{ minHeight: 500 }}>
+        <Bar height={5} />
+        {buildProductLines(c.pictureUrl, d.skuName, d.skuStock, d.skuPrice, 'product-header')}
+        <Bar height={5} />
+        {buildMemberDiscountInput(c.memberDiscountInput, c.memberDiscount)}
+        <Bar height={1} />
+        {buildPlatformDiscountInput(c.platformDiscountInput, c.platformDiscount)}
+        <Bar height={5} />
+        {buildTimeLimitSwitch(c)}
+        <Bar height={5} />
+        {buildQuantityLimitSwitch(c, c.quantityHint)}
+        <Bar height={5} />
+      </div>
+      <Spacer less={650} />
+      {buildEditButtons(() => c.confirmUpdate(), () => c.confirmDelete())}
+    </div>
+  );
+}
+
+export default function EditProductDiscountPage() {
+  const c = useController(EditProductDiscountController);
+  return (
+    <DiscountEditPage title="产品折扣管理" testId="edit-product-discount-page">
+      <EditProductDiscountForm c={c} />
+    </DiscountEditPage>
+  );
+}
+
+export { EditProductDiscountBinding as binding } from './EditProductDiscountBinding';
