@@ -3,7 +3,6 @@ import { AuthMiddleware } from './AuthMiddleware';
 import { TEST_ROUTES } from './testRoutes';
 import { Routes } from '../core/nav/routeNames';
 
-const notBuilt = () => import('./NotBuiltPage');
 
 /** Every route of the app, in table order. Each route's code loads when it is first entered. */
 export const AppPages: readonly RouteEntry[] = [

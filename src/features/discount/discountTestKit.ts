@@ -15,9 +15,10 @@ import { signInDemo } from '../product/productTestKit';
 import { controllerOnTop, fake, openDialogs, requestsOf, type LoggedRequest } from '../../test/screenTestKit';
 import { listDiscounts } from './discountApi';
 import type { DiscountKind } from './discountRows';
+import { Routes } from '../../core/nav/routeNames';
 
 export const SHOP = 3001;
-export const ROOT = '/VIPDiscount';
+export const ROOT = Routes.VIPDiscount;
 
 /** Sign-in, a reset server and a clean navigator around every test of the calling file. */
 export function discountFormSetup(): void {
