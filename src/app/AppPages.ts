@@ -3,7 +3,6 @@ import { AuthMiddleware } from './AuthMiddleware';
 import { TEST_ROUTES } from './testRoutes';
 import { Routes } from '../core/nav/routeNames';
 
-
 /** Every route of the app, in table order. Each route's code loads when it is first entered. */
 export const AppPages: readonly RouteEntry[] = [
   { name: Routes.home_merchant, load: () => import('../features/account/home/HomePage'), guards: [new AuthMiddleware(0)] },
