@@ -56,6 +56,17 @@ export function buildPlatformDiscountInput(input: TextInput, hint: string): Reac
   return rateInput(input, hint, '平台折扣', 'discount-platform-input');
 }
 
+/** "会员折扣" over "平台折扣", a thin band between. */
+export function buildRateInputs(member: TextInput, memberHint: string, platform: TextInput, platformHint: string): ReactElement {
+  return (
+    <>
+      {buildMemberDiscountInput(member, memberHint)}
+      <Bar height={1} />
+      {buildPlatformDiscountInput(platform, platformHint)}
+    </>
+  );
+}
+
 function Switch({ on, onChange, testId }: { on: boolean; onChange: (on: boolean) => void; testId: string }): ReactElement {
   return (
     <button
@@ -188,6 +199,31 @@ export function buildPriorityNotes(): ReactElement {
   );
 }
 
+/** The lower half of the whole-shop and category forms: time limit, priority and its notes. */
+export function buildTimeAndPriority(c: DiscountFormController): ReactElement {
+  return (
+    <>
+      {buildTimeLimitSwitch(c)}
+      <Bar height={5} />
+      {buildPrioritySection(c)}
+      <Bar height={1} />
+      {buildPriorityNotes()}
+    </>
+  );
+}
+
+/** The lower half of the product forms: time limit and purchase limit. */
+export function buildTimeAndQuantity(c: DiscountFormController, quantityHint?: string): ReactElement {
+  return (
+    <>
+      {buildTimeLimitSwitch(c)}
+      <Bar height={5} />
+      {buildQuantityLimitSwitch(c, quantityHint)}
+      <Bar height={5} />
+    </>
+  );
+}
+
 /** "是否限购" and, below it, the purchase-limit row while it is on. */
 export function buildQuantityLimitSwitch(c: DiscountFormController, hint: string = QUANTITY_HINT): ReactElement {
   return (
@@ -244,11 +280,9 @@ export function buildProductLines(picture: string, name: string, stock: string, 
 export function DiscountCreationPage({ title, onDone, testId, children }: { title: string; onDone: () => void; testId: string; children: ReactNode }): ReactElement {
   const done = buildTextButton(onDone, '完成', { width: 80, color: '#FFFFFF', testId: 'discount-done' });
   return (
-    <AppPage title={title} actions={[done]} onBodyTap={dropKeyboardFocus} background="#F5F5F5" testId={testId}>
-      <div onTouchMove={dropKeyboardFocus} style={{ minHeight: '100%' }}>
-        {children}
-      </div>
-    </AppPage>
+    <DiscountFrame title={title} actions={[done]} testId={testId}>
+      {children}
+    </DiscountFrame>
   );
 }
 
@@ -265,7 +299,15 @@ export function buildEditButtons(onUpdate: () => void, onDelete: () => void): Re
 /** The frame of an editing page (no app-bar action). */
 export function DiscountEditPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }): ReactElement {
   return (
-    <AppPage title={title} onBodyTap={dropKeyboardFocus} background="#F5F5F5" testId={testId}>
+    <DiscountFrame title={title} testId={testId}>
+      {children}
+    </DiscountFrame>
+  );
+}
+
+function DiscountFrame({ title, actions, testId, children }: { title: string; actions?: ReactElement[]; testId: string; children: ReactNode }): ReactElement {
+  return (
+    <AppPage title={title} actions={actions} onBodyTap={dropKeyboardFocus} background="#F5F5F5" testId={testId}>
       <div onTouchMove={dropKeyboardFocus} style={{ minHeight: '100%' }}>
         {children}
       </div>

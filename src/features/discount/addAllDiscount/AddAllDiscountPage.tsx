@@ -3,11 +3,8 @@ import { RATE_HINT } from '../discountForm';
 import {
   Bar,
   DiscountCreationPage,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
-  buildPriorityNotes,
-  buildPrioritySection,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndPriority,
 } from '../discountFormSections';
 import { AddAllDiscountController } from './AddAllDiscountController';
 
@@ -16,15 +13,9 @@ export default function AddAllDiscountPage() {
   return (
     <DiscountCreationPage title="统一折扣管理" onDone={() => c.confirmCreate()} testId="add-all-discount-page">
       <Bar height={5} />
-      {buildMemberDiscountInput(c.memberDiscountInput, RATE_HINT)}
-      <Bar height={1} />
-      {buildPlatformDiscountInput(c.platformDiscountInput, RATE_HINT)}
+      {buildRateInputs(c.memberDiscountInput, RATE_HINT, c.platformDiscountInput, RATE_HINT)}
       <Bar height={5} />
-      {buildTimeLimitSwitch(c)}
-      <Bar height={5} />
-      {buildPrioritySection(c)}
-      <Bar height={1} />
-      {buildPriorityNotes()}
+      {buildTimeAndPriority(c)}
     </DiscountCreationPage>
   );
 }

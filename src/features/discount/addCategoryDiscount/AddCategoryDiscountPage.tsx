@@ -4,11 +4,8 @@ import {
   Bar,
   DiscountCreationPage,
   buildCategoryRow,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
-  buildPriorityNotes,
-  buildPrioritySection,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndPriority,
 } from '../discountFormSections';
 import { AddCategoryDiscountController } from './AddCategoryDiscountController';
 
@@ -21,15 +18,9 @@ export default function AddCategoryDiscountPage() {
         {(ctl) => buildCategoryRow(ctl.categoryText, () => void ctl.pickCategories())}
       </ControllerViewBuilder>
       <Bar height={1} />
-      {buildMemberDiscountInput(c.memberDiscountInput, RATE_HINT)}
-      <Bar height={1} />
-      {buildPlatformDiscountInput(c.platformDiscountInput, RATE_HINT)}
+      {buildRateInputs(c.memberDiscountInput, RATE_HINT, c.platformDiscountInput, RATE_HINT)}
       <Bar height={5} />
-      {buildTimeLimitSwitch(c)}
-      <Bar height={5} />
-      {buildPrioritySection(c)}
-      <Bar height={1} />
-      {buildPriorityNotes()}
+      {buildTimeAndPriority(c)}
     </DiscountCreationPage>
   );
 }

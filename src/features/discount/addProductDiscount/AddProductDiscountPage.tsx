@@ -5,11 +5,9 @@ import { RATE_HINT } from '../discountForm';
 import {
   Bar,
   DiscountCreationPage,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
   buildProductLines,
-  buildQuantityLimitSwitch,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndQuantity,
 } from '../discountFormSections';
 import { AddProductDiscountController } from './AddProductDiscountController';
 
@@ -30,14 +28,9 @@ export default function AddProductDiscountPage() {
       <Bar height={5} />
       <ChosenProductList products={c.chosenProducts ?? []} />
       <Bar height={5} />
-      {buildMemberDiscountInput(c.memberDiscountInput, RATE_HINT)}
-      <Bar height={1} />
-      {buildPlatformDiscountInput(c.platformDiscountInput, RATE_HINT)}
+      {buildRateInputs(c.memberDiscountInput, RATE_HINT, c.platformDiscountInput, RATE_HINT)}
       <Bar height={5} />
-      {buildTimeLimitSwitch(c)}
-      <Bar height={5} />
-      {buildQuantityLimitSwitch(c)}
-      <Bar height={5} />
+      {buildTimeAndQuantity(c)}
     </DiscountCreationPage>
   );
 }

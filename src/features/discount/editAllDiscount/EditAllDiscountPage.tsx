@@ -4,11 +4,8 @@ import {
   DiscountEditPage,
   Spacer,
   buildEditButtons,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
-  buildPriorityNotes,
-  buildPrioritySection,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndPriority,
 } from '../discountFormSections';
 import { EditAllDiscountController } from './EditAllDiscountController';
 
@@ -19,15 +16,9 @@ export function EditAllDiscountForm({ c }: { c: EditAllDiscountController }) {
         ctl.discount && (
           <div data-testid="edit-all-discount-form">
             <Bar height={5} />
-            {buildMemberDiscountInput(ctl.memberDiscountInput, ctl.memberDiscount)}
-            <Bar height={1} />
-            {buildPlatformDiscountInput(ctl.platformDiscountInput, ctl.platformDiscount)}
+            {buildRateInputs(ctl.memberDiscountInput, ctl.memberDiscount, ctl.platformDiscountInput, ctl.platformDiscount)}
             <Bar height={5} />
-            {buildTimeLimitSwitch(ctl)}
-            <Bar height={5} />
-            {buildPrioritySection(ctl)}
-            <Bar height={1} />
-            {buildPriorityNotes()}
+            {buildTimeAndPriority(ctl)}
             <Spacer less={620} />
             {buildEditButtons(() => ctl.confirmUpdate(), () => ctl.confirmDelete())}
           </div>

@@ -6,11 +6,8 @@ import {
   Spacer,
   buildCategoryRow,
   buildEditButtons,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
-  buildPriorityNotes,
-  buildPrioritySection,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndPriority,
 } from '../discountFormSections';
 import { EditCategoryDiscountController } from './EditCategoryDiscountController';
 
@@ -25,15 +22,9 @@ export function EditCategoryDiscountForm({ c }: { c: EditCategoryDiscountControl
               {(x) => buildCategoryRow(x.categoryText, () => void x.pickCategories())}
             </ControllerViewBuilder>
             <Bar height={1} />
-            {buildMemberDiscountInput(ctl.memberDiscountInput, ctl.memberDiscount)}
-            <Bar height={1} />
-            {buildPlatformDiscountInput(ctl.platformDiscountInput, ctl.platformDiscount)}
+            {buildRateInputs(ctl.memberDiscountInput, ctl.memberDiscount, ctl.platformDiscountInput, ctl.platformDiscount)}
             <Bar height={5} />
-            {buildTimeLimitSwitch(ctl)}
-            <Bar height={5} />
-            {buildPrioritySection(ctl)}
-            <Bar height={1} />
-            {buildPriorityNotes()}
+            {buildTimeAndPriority(ctl)}
             <Spacer less={680} />
             {buildEditButtons(() => ctl.confirmUpdate(), () => ctl.confirmDelete())}
           </div>

@@ -4,11 +4,9 @@ import {
   DiscountEditPage,
   Spacer,
   buildEditButtons,
-  buildMemberDiscountInput,
-  buildPlatformDiscountInput,
   buildProductLines,
-  buildQuantityLimitSwitch,
-  buildTimeLimitSwitch,
+  buildRateInputs,
+  buildTimeAndQuantity,
 } from '../discountFormSections';
 import { EditProductDiscountController } from './EditProductDiscountController';
 
@@ -20,14 +18,9 @@ export function EditProductDiscountForm({ c }: { c: EditProductDiscountControlle
         <Bar height={5} />
         {buildProductLines(c.pictureUrl, d.skuName, d.skuStock, d.skuPrice, 'product-header')}
         <Bar height={5} />
-        {buildMemberDiscountInput(c.memberDiscountInput, c.memberDiscount)}
-        <Bar height={1} />
-        {buildPlatformDiscountInput(c.platformDiscountInput, c.platformDiscount)}
+        {buildRateInputs(c.memberDiscountInput, c.memberDiscount, c.platformDiscountInput, c.platformDiscount)}
         <Bar height={5} />
-        {buildTimeLimitSwitch(c)}
-        <Bar height={5} />
-        {buildQuantityLimitSwitch(c, c.quantityHint)}
-        <Bar height={5} />
+        {buildTimeAndQuantity(c, c.quantityHint)}
       </div>
       <Spacer less={650} />
       {buildEditButtons(() => c.confirmUpdate(), () => c.confirmDelete())}
