@@ -6,8 +6,8 @@ import { showConfirmDialog } from '../../core/ui/dialog';
 import { showFormToast, type FormSubmit, type FormSuccess, type FormToastKind } from '../../core/ui/formSubmit';
 import { TextInput } from '../../core/ui/TextInput';
 import { dropKeyboardFocus } from '../../core/ui/utils';
-import type { Priority } from './discountApi';
-import { NO_DATE, dateOf, rateForSave } from './discountRows';
+import type { DiscountTerms, Priority } from './discountApi';
+import { NO_DATE, dateOf, limitCode, rateForSave } from './discountRows';
 
 export const DISCOUNT_BACK_DELAY_MS = 800;
 
@@ -101,6 +101,18 @@ export abstract class DiscountFormController extends ControllerBase {
         this.leftAfterSave();
       }
     });
+  }
+
+  /** The creation forms' terms: the rates exactly as typed. */
+  protected typedTerms(): DiscountTerms {
+    return {
+      point: this.memberDiscountInput.text,
+      pointSystem: this.platformDiscountInput.text,
+      isLimitTime: limitCode(this.timeLimited),
+      begin: this.beginDate,
+      end: this.endDate,
+      useState: this.useState,
+    };
   }
 
   /** True while a save is in flight or after one succeeded. */

@@ -3,7 +3,6 @@ import { replyMsg } from '../../../core/net/reply';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { addAllDiscount, type DiscountTerms } from '../discountApi';
-import { limitCode } from '../discountRows';
 import { CREATE_CONFIRM, DiscountFormController, RATE_CHECKS, idValue, refreshingSuccess } from '../discountForm';
 
 /** "/AddAllDiscount": a whole-shop discount of the shop given as the bare route argument. */
@@ -15,14 +14,7 @@ export class AddAllDiscountController extends DiscountFormController {
   }
 
   terms(): DiscountTerms {
-    return {
-      point: this.memberDiscountInput.text,
-      pointSystem: this.platformDiscountInput.text,
-      isLimitTime: limitCode(this.timeLimited),
-      begin: this.beginDate,
-      end: this.endDate,
-      useState: this.useState,
-    };
+    return this.typedTerms();
   }
 
   private readonly save = this.guard(

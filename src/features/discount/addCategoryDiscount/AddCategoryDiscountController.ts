@@ -6,7 +6,6 @@ import { formSubmit } from '../../../core/ui/formSubmit';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { categoryResultOf } from '../../product/categoryNode';
 import { addCategoryDiscount, type DiscountTerms } from '../discountApi';
-import { limitCode } from '../discountRows';
 import { CREATE_CONFIRM, DISCOUNT_UPDATE, DiscountFormController, RATE_CHECKS, idValue, refreshingSuccess, type DiscountCheck } from '../discountForm';
 
 export interface CategoryDiscountValues extends DiscountTerms {
@@ -28,15 +27,7 @@ export class AddCategoryDiscountController extends DiscountFormController {
   }
 
   values(): CategoryDiscountValues {
-    return {
-      categoryIds: [...this.categoryIds],
-      point: this.memberDiscountInput.text,
-      pointSystem: this.platformDiscountInput.text,
-      isLimitTime: limitCode(this.timeLimited),
-      begin: this.beginDate,
-      end: this.endDate,
-      useState: this.useState,
-    };
+    return { categoryIds: [...this.categoryIds], ...this.typedTerms() };
   }
 
   private readonly save = this.guard(
