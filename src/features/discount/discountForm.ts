@@ -1,9 +1,11 @@
 // What the six discount forms share: the rows' state and operations, the ordered checks with
 // their toast kinds, and one save at a time with the delayed close.
+import { logReply } from '../../core/log/redact';
 import { ControllerBase } from '../../core/nav';
+import type { ApiReply } from '../../core/net/ApiClient';
 import { formatDay, openDatePicker } from '../../core/ui/datePicker';
 import { showConfirmDialog } from '../../core/ui/dialog';
-import { showFormToast, type FormSubmit, type FormSuccess, type FormToastKind } from '../../core/ui/formSubmit';
+import { formSubmit, showFormToast, type FormSubmit, type FormSuccess, type FormToastKind } from '../../core/ui/formSubmit';
 import { TextInput } from '../../core/ui/TextInput';
 import { dropKeyboardFocus } from '../../core/ui/utils';
 import type { DiscountTerms, Priority } from './discountApi';
@@ -124,6 +126,21 @@ export abstract class DiscountFormController extends ControllerBase {
   protected guard<V>(save: FormSubmit<V>): FormSubmit<V> {
     this.saves.push(save as FormSubmit<unknown>);
     return save;
+  }
+
+  /** An editor's update or delete: a refusal shows "fail", a success toasts `text` and closes with a refresh. */
+  protected editSave<V>(values: () => V, request: (v: V) => Promise<ApiReply | null>, action: string, text: string): FormSubmit<V> {
+    return this.guard(
+      formSubmit(this, {
+        values,
+        request,
+        busyLatch: true,
+        refusalToast: 'fail',
+        logReply: (r) => logReply(r, `${action} == `),
+        onSuccess: this.noteSuccess,
+        success: refreshingSuccess(text),
+      }),
+    );
   }
 
   /** For `onSuccess`: marks the close ahead, or tells the opener at once when the page is gone. */

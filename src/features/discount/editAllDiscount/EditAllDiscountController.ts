@@ -1,9 +1,7 @@
-import { logReply } from '../../../core/log/redact';
 import { routeArguments } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { formSubmit } from '../../../core/ui/formSubmit';
 import { deleteAllDiscount, selectAllDiscount, updateAllDiscount } from '../discountApi';
-import { DELETE_CONFIRM, UPDATE_CONFIRM, refreshingSuccess } from '../discountForm';
+import { DELETE_CONFIRM, UPDATE_CONFIRM } from '../discountForm';
 import { LoadedDiscountController, editArgsOf } from '../loadedDiscount';
 
 /** "/EditAllDiscount": {sh_id, spzoda_id}. */
@@ -16,28 +14,18 @@ export class EditAllDiscountController extends LoadedDiscountController {
     return selectAllDiscount(this.args.id);
   }
 
-  private readonly update = this.guard(
-    formSubmit(this, {
-      values: () => this.terms(),
-      request: (t) => updateAllDiscount(this.args.shId, this.args.id, t),
-      busyLatch: true,
-      refusalToast: 'fail',
-      logReply: (r) => logReply(r, 'updatediscount_all == '),
-      onSuccess: this.noteSuccess,
-      success: refreshingSuccess('修改折扣成功'),
-    }),
+  private readonly update = this.editSave(
+    () => this.terms(),
+    (t) => updateAllDiscount(this.args.shId, this.args.id, t),
+    'updatediscount_all',
+    '修改折扣成功',
   );
 
-  private readonly remove = this.guard(
-    formSubmit(this, {
-      values: () => null,
-      request: () => deleteAllDiscount(this.args.shId, this.args.id),
-      busyLatch: true,
-      refusalToast: 'fail',
-      logReply: (r) => logReply(r, 'deletediscount_all == '),
-      onSuccess: this.noteSuccess,
-      success: refreshingSuccess('删除折扣成功'),
-    }),
+  private readonly remove = this.editSave(
+    () => null,
+    () => deleteAllDiscount(this.args.shId, this.args.id),
+    'deletediscount_all',
+    '删除折扣成功',
   );
 
   confirmUpdate(): void {

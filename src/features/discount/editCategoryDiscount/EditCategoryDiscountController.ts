@@ -1,13 +1,11 @@
-import { logReply } from '../../../core/log/redact';
 import { openRoute, routeArguments } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { formSubmit } from '../../../core/ui/formSubmit';
 import { showTextToast } from '../../../core/ui/toasts';
 import { categoryResultOf } from '../../product/categoryNode';
 import { selectCategoryDiscount, updateCategoryDiscount, type DiscountTerms } from '../discountApi';
 import type { ShopDiscount } from '../discountRows';
-import { DELETE_CONFIRM, UPDATE_CONFIRM, refreshingSuccess, type DiscountCheck } from '../discountForm';
+import { DELETE_CONFIRM, UPDATE_CONFIRM, type DiscountCheck } from '../discountForm';
 import { LoadedDiscountController, editArgsOf } from '../loadedDiscount';
 
 export interface CategoryUpdateValues extends DiscountTerms {
@@ -61,16 +59,11 @@ export class EditCategoryDiscountController extends LoadedDiscountController {
     return { categoryIds: [...this.categoryIds], ...this.terms() };
   }
 
-  private readonly update = this.guard(
-    formSubmit(this, {
-      values: () => this.values(),
-      request: ({ categoryIds, ...t }) => updateCategoryDiscount(this.args.shId, this.args.id, this.sentCategory(categoryIds), t),
-      busyLatch: true,
-      refusalToast: 'fail',
-      logReply: (r) => logReply(r, 'updatediscount_catalog == '),
-      onSuccess: this.noteSuccess,
-      success: refreshingSuccess('修改折扣成功'),
-    }),
+  private readonly update = this.editSave(
+    () => this.values(),
+    ({ categoryIds, ...t }) => updateCategoryDiscount(this.args.shId, this.args.id, this.sentCategory(categoryIds), t),
+    'updatediscount_catalog',
+    '修改折扣成功',
   );
 
   /** The row always shows what the update would send, also after backing out of the selection. */

@@ -1,10 +1,8 @@
-import { logReply } from '../../../core/log/redact';
 import { routeArguments } from '../../../core/nav';
 import { isMap } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
 import { deleteProductDiscount, updateProductDiscount, type ProductDiscountTerms } from '../discountApi';
 import { NO_DATE, limitCode, productDiscountOf, skuPictureUrl, type ProductDiscount } from '../discountRows';
-import { DELETE_CONFIRM, DiscountFormController, QUANTITY_HINT, UPDATE_CONFIRM, idValue, loadedRate, refreshingSuccess, typedOr } from '../discountForm';
+import { DELETE_CONFIRM, DiscountFormController, QUANTITY_HINT, UPDATE_CONFIRM, idValue, loadedRate, typedOr } from '../discountForm';
 
 /** A row's period field as held: the whole text, the server's empty date as no date. */
 export const rowDate = (text: string): string => (text === NO_DATE ? '' : text);
@@ -51,28 +49,18 @@ export class EditProductDiscountController extends DiscountFormController {
     };
   }
 
-  private readonly update = this.guard(
-    formSubmit(this, {
-      values: () => this.terms(),
-      request: (t) => updateProductDiscount(idValue(this.row.spzod_id), t),
-      busyLatch: true,
-      refusalToast: 'fail',
-      logReply: (r) => logReply(r, 'updatediscount == '),
-      onSuccess: this.noteSuccess,
-      success: refreshingSuccess('修改产品折扣成功'),
-    }),
+  private readonly update = this.editSave(
+    () => this.terms(),
+    (t) => updateProductDiscount(idValue(this.row.spzod_id), t),
+    'updatediscount',
+    '修改产品折扣成功',
   );
 
-  private readonly remove = this.guard(
-    formSubmit(this, {
-      values: () => null,
-      request: () => deleteProductDiscount(idValue(this.row.sh_id), idValue(this.row.spzod_id)),
-      busyLatch: true,
-      refusalToast: 'fail',
-      logReply: (r) => logReply(r, 'deletediscount == '),
-      onSuccess: this.noteSuccess,
-      success: refreshingSuccess('删除产品折扣成功'),
-    }),
+  private readonly remove = this.editSave(
+    () => null,
+    () => deleteProductDiscount(idValue(this.row.sh_id), idValue(this.row.spzod_id)),
+    'deletediscount',
+    '删除产品折扣成功',
   );
 
   confirmUpdate(): void {
