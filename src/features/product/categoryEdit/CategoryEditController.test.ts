@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks, signIn } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import { CategoryEditController } from './CategoryEditController';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -29,7 +28,7 @@ function fill(c: CategoryEditController, name: string, description = '', sort = 
 screenTestHooks();
 
 beforeEach(async () => {
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks, signIn } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import type { CategoryNode } from '../categoryNode';
 import { CategorySelectController } from './CategorySelectController';
 
@@ -27,7 +26,7 @@ const find = (tree: CategoryNode[], name: string): CategoryNode =>
 screenTestHooks();
 
 beforeEach(async () => {
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
 import { closeRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { enterRoute, fake, recordToasts, screenTestHooks, signIn } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import { ProductManagementController } from './ProductManagementController';
 
 type Params = Record<string, unknown>;
@@ -38,7 +37,7 @@ async function listWith(n: number, arg?: unknown): Promise<ProductManagementCont
 screenTestHooks();
 
 beforeEach(async () => {
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
