@@ -7,10 +7,10 @@ import { appConfig } from '../core/config';
 import { openRoute } from '../core/nav';
 import type { ControllerType } from '../core/nav/controllerRegistry';
 import type { ControllerBase } from '../core/nav/ControllerBase';
-import { bindPage, registerRoutes, stackSnapshot, startNavigator } from '../core/nav/navigator';
+import { bindPage, registerRoutes, resetNavigatorForTests, stackSnapshot, startNavigator } from '../core/nav/navigator';
 import { api } from '../core/net/ApiClient';
 import { storage } from '../core/storage/StorageService';
-import { overlayState, subscribeOverlays } from '../core/ui/overlayStore';
+import { overlayState, resetOverlaysForTests, subscribeOverlays } from '../core/ui/overlayStore';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../fake-server/control.mjs';
 
@@ -97,6 +97,22 @@ export function prepareScreens(): void {
   beforeAll(async () => {
     await storage().init();
     registerRoutes(AppPages);
+  });
+}
+
+/**
+ * The calling file's screen set-up: the pages registered once; before each test a fresh fake
+ * server, no session and no overlays; after each a fresh navigator.
+ */
+export function screenTestHooks(): void {
+  prepareScreens();
+  beforeEach(async () => {
+    await fake.reset();
+    storage().clearSession();
+    resetOverlaysForTests();
+  });
+  afterEach(() => {
+    resetNavigatorForTests();
   });
 }
 

@@ -2,29 +2,12 @@
 // kinds and their pages, the add menu, and the marketing-tools menu reached by its route.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { back, fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
+import { back, fake, footerIdle, listRows, openApp, pullUp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const LISTS = ['shopdiscount_all', 'shopdiscount_catalog', 'shopdiscount'];
 const listCalls = async () => (await fake.requests()).filter((r) => LISTS.includes(r.action)).map((r) => [r.action, r.params]);
-const rowsHeld = async (page) => {
-  const mark = topPage(page).getByTestId('discount-list');
-  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
-};
+const rowsHeld = (page) => listRows(page, 'discount-list');
 const held = (page, n) => until(page, `${n} discounts held`, async () => (await rowsHeld(page)) === n || (await rowsHeld(page)));
-
-async function pullUp(page) {
-  const host = topPage(page).getByTestId('refresh-list');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(50);
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-const footerIdle = (page) =>
-  until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');
 
 const scrollTop = (page) =>
   topPage(page).getByTestId('refresh-list').evaluate((el) => {

@@ -252,3 +252,25 @@ export async function answer(page, button) {
   await dialog(page).getByText(button, { exact: true }).click();
   await dialog(page).waitFor({ state: 'hidden' });
 }
+
+/** The rows a paged list holds, as its `testId` mark counts them (0 before it shows). */
+export async function listRows(page, testId) {
+  const mark = topPage(page).getByTestId(testId);
+  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
+}
+
+/** Pull-up: scroll the list host to its end (the list asks for more when the end comes into view). */
+export async function pullUp(page) {
+  const host = topPage(page).getByTestId('refresh-list');
+  await host.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(50);
+  await host.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** Waits until the list footer of the page on top is idle again. */
+export const footerIdle = (page) =>
+  until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');

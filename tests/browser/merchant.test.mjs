@@ -3,27 +3,14 @@
 // block, and edits the company; the failures end with the mask gone and the page in place.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
-import { callApi, fake, openApp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
+import { callApi, fake, listRows, openApp, pullUp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
+import { encodePng, jpegQuality } from './pictureFiles.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Files
 
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGB PNG in two colours, a stand-in for a photographed document. */
 function png(width, height, [r, g, b]) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
@@ -32,44 +19,12 @@ function png(width, height, [r, g, b]) {
       raw.set(edge ? [40, 40, 40] : [r, g, b ^ ((x >> 4) & 0x20)], y * row + 1 + x * 3);
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
 const LICENCE = { name: 'licence.png', mimeType: 'image/png', buffer: png(320, 200, [230, 200, 120]) };
 const HOLDER = { name: 'holder.png', mimeType: 'image/png', buffer: png(320, 200, [120, 180, 230]) };
 const NEW_LICENCE = { name: 'licence-2.png', mimeType: 'image/png', buffer: png(320, 200, [150, 220, 150]) };
-
-// libjpeg's luminance table; an encoder at quality q scales it by the library's rule.
-const STD_LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
-  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const scaled = (q) => {
-  const s = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
-  return STD_LUMINANCE.map((v) => Math.min(255, Math.max(1, Math.floor((v * s + 50) / 100))));
-};
-const sorted = (a) => JSON.stringify([...a].sort((x, y) => x - y));
-
-/** The JPEG quality whose luminance table the file carries (null when it is no JPEG). */
-function jpegQuality(bytes) {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  for (let i = 2; i + 4 < bytes.length; ) {
-    if (bytes[i] !== 0xff) return null;
-    const len = bytes.readUInt16BE(i + 2);
-    if (bytes[i + 1] === 0xdb && bytes[i + 4] === 0) {
-      const table = sorted(bytes.subarray(i + 5, i + 5 + 64));
-      for (let q = 100; q >= 1; q--) if (table === sorted(scaled(q))) return q;
-      return -1;
-    }
-    i += 2 + len;
-  }
-  return null;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Page
@@ -97,10 +52,7 @@ async function pictureShown(page, kind, urlPattern) {
   await until(page, 'mask gone', async () => (await mask(page).count()) === 0);
 }
 
-const rowsHeld = async (page) => {
-  const mark = topPage(page).getByTestId('merchant-shop-list');
-  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
-};
+const rowsHeld = (page) => listRows(page, 'merchant-shop-list');
 
 async function scrollList(page, where) {
   await topPage(page)
@@ -108,12 +60,6 @@ async function scrollList(page, where) {
     .evaluate((el, w) => {
       el.scrollTop = w === 'end' ? el.scrollHeight : w;
     }, where);
-}
-
-async function pullUp(page) {
-  await scrollList(page, 0);
-  await page.waitForTimeout(50);
-  await scrollList(page, 'end');
 }
 
 /** A finger drag downwards that starts on the company block at the top of the list. */

@@ -2,25 +2,11 @@
 // an order's detail with its figures.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
+import { fake, listRows, openApp, pullUp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const orderCalls = async () => (await fake.requests()).filter((r) => r.mod === 'iorder' && r.action === 'selectorder').map((r) => r.params);
-const rowsHeld = async (page) => {
-  const mark = topPage(page).getByTestId('order-list');
-  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
-};
+const rowsHeld = (page) => listRows(page, 'order-list');
 const held = (page, n) => until(page, `${n} orders held`, async () => (await rowsHeld(page)) === n || (await rowsHeld(page)));
-
-async function pullUp(page) {
-  const host = topPage(page).getByTestId('refresh-list');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(50);
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
 
 /** The card of an order, scrolled to (only the cards near the viewport are mounted). */
 async function orderCard(page, code) {

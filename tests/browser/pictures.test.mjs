@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fake, openApp, topPage, until as untilIn } from './helpers.mjs';
-import { png } from './pictureFiles.mjs';
+import { jpegQuality, png } from './pictureFiles.mjs';
 
 const until = (page, what, check, timeoutMs = 8000) => untilIn(page, what, check, timeoutMs);
 
@@ -17,34 +17,6 @@ const LARGE = { name: 'large.png', mimeType: 'image/png', buffer: png(720, 720, 
 const SMALL = { name: 'small.png', mimeType: 'image/png', buffer: png(64, 48) };
 const SMALL_2 = { name: 'small-2.png', mimeType: 'image/png', buffer: png(40, 40) };
 const NOT_A_PICTURE = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture at all') };
-
-// libjpeg's luminance table; an encoder at quality q scales it by the library's rule.
-const STD_LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
-  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const scaled = (q) => {
-  const s = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
-  return STD_LUMINANCE.map((v) => Math.min(255, Math.max(1, Math.floor((v * s + 50) / 100))));
-};
-const sameValues = (a, b) => JSON.stringify([...a].sort((x, y) => x - y)) === JSON.stringify([...b].sort((x, y) => x - y));
-
-/** The JPEG quality whose luminance table the file carries (null when it is no JPEG). */
-function jpegQuality(bytes) {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  for (let i = 2; i + 4 < bytes.length; ) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1];
-    const len = bytes.readUInt16BE(i + 2);
-    if (marker === 0xdb && (bytes[i + 4] & 0x0f) === 0 && bytes[i + 4] >> 4 === 0) {
-      const table = [...bytes.subarray(i + 5, i + 5 + 64)];
-      for (let q = 100; q >= 1; q--) if (sameValues(table, scaled(q))) return q;
-      return -1;
-    }
-    i += 2 + len;
-  }
-  return null;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Page

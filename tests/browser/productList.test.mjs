@@ -2,7 +2,7 @@
 // category tree (add, edit, delete, choose), driven as a merchant would.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
+import { fake, footerIdle, listRows, openApp, pullUp, topPage, until, waitForRoute } from './helpers.mjs';
 
 const toast = (page, id, text) => page.getByTestId(id).filter({ hasText: text });
 
@@ -10,23 +10,8 @@ const routeOnTop = (page) => topPage(page).getAttribute('data-route');
 
 const productCalls = async () => (await fake.requests()).filter((r) => r.mod === 'iproduct_zh' && r.action === 'list').map((r) => r.params);
 const categoryCalls = async (action) => (await fake.requests()).filter((r) => r.mod === 'vuzod_custom_catalog' && r.action === action).map((r) => r.params);
-const held = async (page) => {
-  const mark = topPage(page).getByTestId('product-list');
-  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
-};
+const held = (page) => listRows(page, 'product-list');
 const holds = (page, n) => until(page, `${n} products held`, async () => (await held(page)) === n || (await held(page)));
-const footerIdle = (page) => until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');
-
-async function pullUp(page) {
-  const host = topPage(page).getByTestId('refresh-list');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(50);
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
 
 // The chooser hands the shop id on as its list gave it: a number.
 const page1 = (over = {}) => ({ sh_id: 3001, pd_type: 1, pd_status: '1', scc_id: '0', page: 1, pagesize: 10, ordertype: 'time', ordervalue: '1', ...over });

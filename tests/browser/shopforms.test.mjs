@@ -3,78 +3,21 @@
 // handed back in place of the map screen, then edit, stop, start and delete.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 import { answer, callApi, dialogShown, fake, openApp, signInOverWire, topPage, topRoute, until as untilIn, waitForRoute } from './helpers.mjs';
+import { encodePng, jpegQuality, png as pngFile } from './pictureFiles.mjs';
 
 const until = (page, what, check, timeoutMs = 8000) => untilIn(page, what, check, timeoutMs);
 
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A landscape RGB PNG in one hue with a band. */
 function png(width, height, hue) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) raw.set(y > height / 3 && y < height / 2 ? [255, 255, 255] : [hue, 120, 255 - hue], y * row + 1 + x * 3);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
-/** Noise does not compress: about 3 bytes a pixel, above 1024 KB at this size. */
-function noisePng(width, height) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const raw = randomBytes((1 + width * 3) * height);
-  for (let y = 0; y < height; y++) raw[y * (1 + width * 3)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 0 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// libjpeg's luminance table, scaled by its quality rule: tells the quality a JPEG was written at.
-const STD_LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
-  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const scaledTable = (q) => {
-  const f = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
-  return STD_LUMINANCE.map((v) => Math.min(255, Math.max(1, Math.floor((v * f + 50) / 100)))).sort((a, b) => a - b).join();
-};
-function jpegQuality(bytes) {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  for (let i = 2; i + 4 < bytes.length; ) {
-    const len = bytes.readUInt16BE(i + 2);
-    if (bytes[i + 1] === 0xdb && bytes[i + 4] === 0) {
-      const table = [...bytes.subarray(i + 5, i + 5 + 64)].sort((a, b) => a - b).join();
-      for (let q = 100; q >= 1; q--) if (table === scaledTable(q)) return q;
-      return -1;
-    }
-    i += 2 + len;
-  }
-  return null;
-}
 
 const HEAD = { name: 'head.png', mimeType: 'image/png', buffer: png(160, 96, 30) };
 const SCENES = [60, 140, 220].map((h, i) => ({ name: `scene-${i}.png`, mimeType: 'image/png', buffer: png(90, 90, h) }));
@@ -250,7 +193,7 @@ describe('shop forms', () => {
     const session = await signInOverWire();
     const app = await openApp({ platform: 'web', session });
     const { page } = app;
-    const LARGE = { name: 'large.png', mimeType: 'image/png', buffer: noisePng(720, 720) };
+    const LARGE = { name: 'large.png', mimeType: 'image/png', buffer: pngFile(720, 720, { noise: true }) };
     assert.ok(LARGE.buffer.length > 1024 * 1024);
     await openRoute(app, '/Add_Shop');
     await field(page, 'shop-head').click();

@@ -2,16 +2,13 @@
 // page 1 by pulling down, the empty and failed states, and the feature a tap opens.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
+import { fake, listRows, openApp, pullUp, signInOverWire, topPage, until, waitForRoute } from './helpers.mjs';
 
 const listCalls = async () => (await fake.requests()).filter((r) => r.mod === 'vuzod' && r.action === 'list');
 const items = (page) => topPage(page).getByTestId('shop-item');
 
 /** Rows the list holds (only those near the viewport are mounted). */
-const rowsHeld = async (page) => {
-  const mark = topPage(page).getByTestId('shop-list');
-  return (await mark.count()) === 0 ? 0 : Number(await mark.getAttribute('data-rows'));
-};
+const rowsHeld = (page) => listRows(page, 'shop-list');
 
 async function itemCount(page, n) {
   await until(page, `${n} shops listed`, async () => (await rowsHeld(page)) === n || (await rowsHeld(page)));
@@ -25,18 +22,6 @@ async function openChooser(session = true) {
   await waitForRoute(app.page, '/ShopListAll');
   await topPage(app.page).getByText('店铺列表', { exact: true }).waitFor({ state: 'visible' });
   return app;
-}
-
-/** Pull-up: scroll the list host to its end (the list asks for more when the end comes into view). */
-async function pullUp(page) {
-  const host = topPage(page).getByTestId('refresh-list');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(50);
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 /**

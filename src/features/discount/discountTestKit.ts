@@ -1,18 +1,16 @@
 // Test support for the discount forms: the signed-in demo member, the route stack under a form,
 // the confirm dialog and the date sheet answered as a user would. Not imported by the app.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { AppPages } from '../../app/AppPages';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { openRoute, type OpenOptions } from '../../core/nav';
 import type { ControllerType } from '../../core/nav/controllerRegistry';
 import type { ControllerBase } from '../../core/nav/ControllerBase';
-import { registerRoutes, resetNavigatorForTests, startNavigator } from '../../core/nav/navigator';
+import { startNavigator } from '../../core/nav/navigator';
 import { dataRows, type PlainMap } from '../../core/net/reply';
-import { storage } from '../../core/storage/StorageService';
 import type { DateSheetRequest } from '../../core/ui/datePicker';
 import { answerDialog } from '../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../core/ui/overlayStore';
+import { overlayState } from '../../core/ui/overlayStore';
 import { signInDemo } from '../product/productTestKit';
-import { controllerOnTop, fake, openDialogs, requestsOf, type LoggedRequest } from '../../test/screenTestKit';
+import { controllerOnTop, openDialogs, requestsOf, screenTestHooks, type LoggedRequest } from '../../test/screenTestKit';
 import { listDiscounts } from './discountApi';
 import type { DiscountKind } from './discountRows';
 import { Routes } from '../../core/nav/routeNames';
@@ -22,19 +20,12 @@ export const ROOT = Routes.VIPDiscount;
 
 /** Sign-in, a reset server and a clean navigator around every test of the calling file. */
 export function discountFormSetup(): void {
-  beforeAll(async () => {
-    await storage().init();
-    registerRoutes(AppPages);
-  });
+  screenTestHooks();
   beforeEach(async () => {
-    await fake.reset();
-    resetOverlaysForTests();
     await signInDemo();
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetNavigatorForTests();
-    storage().clearSession();
   });
 }
 

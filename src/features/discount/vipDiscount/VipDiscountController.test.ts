@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
-import { closeRoute, registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { closeRoute, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
 import type { ShopRow } from '../../account/shopList/shopRow';
-import { enterRoute, fake, recordToasts, requestsOf, settle } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks, settle } from '../../../test/screenTestKit';
 import { sentParams, signInDemo } from '../../order/orderTestKit';
 import { VipDiscountController } from './VipDiscountController';
 
@@ -44,22 +41,15 @@ async function untilLists(n: number): Promise<void> {
   for (let i = 0; i < 50 && (await listsSent()).length < n; i++) await settle(10);
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
-  resetOverlaysForTests();
   shops = await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   log.mockRestore();
-  resetNavigatorForTests();
 });
 
 describe('paging the seeded shop 3001', () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes } from '../../../core/nav/navigator';
+import { resetToRoute, stackRoutes } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { checkCompany } from '../../account/accountApi';
 import { HomeController } from '../../account/home/HomeController';
-import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { masksShown, paramsOf, PNG_BASE64, scriptUpload, settle, signedIn } from '../merchantTestKit';
 import { MerchantCreateController } from './MerchantCreateController';
 
@@ -26,14 +24,9 @@ async function filled(c: MerchantCreateController, pictures: Array<'licence' | '
   for (const kind of pictures) await c.uploadMerchantImage(kind, PNG_BASE64);
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
   await signedIn('13900000000');
   log = vi.spyOn(console, 'log');
   toasts = recordToasts();
@@ -41,8 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   toasts.stop();
-  resetNavigatorForTests();
-  resetOverlaysForTests();
   log.mockRestore();
 });
 

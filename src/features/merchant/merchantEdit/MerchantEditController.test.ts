@@ -1,9 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetToRoute, stackRoutes } from '../../../core/nav/navigator';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { getCompany } from '../merchantApi';
 import { masksShown, paramsOf, PNG_BASE64, settle, signedIn, waitFor } from '../merchantTestKit';
 import { MerchantEditController } from './MerchantEditController';
@@ -34,14 +31,9 @@ async function loadedEditPage() {
   return opened;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
   await signedIn('13800000000');
   log = vi.spyOn(console, 'log');
   toasts = recordToasts();
@@ -49,8 +41,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   toasts.stop();
-  resetNavigatorForTests();
-  resetOverlaysForTests();
   log.mockRestore();
 });
 

@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
 import type { ShopRow } from '../../account/shopList/shopRow';
-import { enterRoute, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { sentParams, settle, signInDemo } from '../orderTestKit';
 import { OrderManagementController } from './OrderManagementController';
 
@@ -30,22 +27,15 @@ async function loadedList(): Promise<OrderManagementController> {
   return c;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
-  resetOverlaysForTests();
   shops = await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   log.mockRestore();
-  resetNavigatorForTests();
 });
 
 describe('the seeded shop 3001', () => {

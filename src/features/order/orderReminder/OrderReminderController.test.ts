@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../core/config';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
+import { stackRoutes, stackSnapshot, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { controllerOnTop, enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { WebViewPageController } from '../../account/webview/WebViewPageController';
 import { sentParams, settle, signInDemo } from '../orderTestKit';
 import { ReminderEditController } from '../reminderEdit/ReminderEditController';
@@ -40,15 +38,9 @@ let log: ReturnType<typeof vi.spyOn>;
 const printed = (): string[] => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 let sessionId: string;
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
-  resetOverlaysForTests();
   await signInDemo();
   sessionId = storage().getString(SID_KEY)!;
   loadsBefore = 0;
@@ -58,7 +50,6 @@ beforeEach(async () => {
 afterEach(() => {
   log.mockRestore();
   vi.useRealTimers();
-  resetNavigatorForTests();
 });
 
 describe('the list', () => {

@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { sentParams, settle, signInDemo } from '../orderTestKit';
 import { ReminderEditController } from './ReminderEditController';
 
@@ -23,15 +20,9 @@ const editing = (item: object) => editor({ sh_id: 3001, AorE: 2, item });
 
 let toasts: ReturnType<typeof recordToasts>;
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  storage().clearSession();
-  resetOverlaysForTests();
   await signInDemo();
   toasts = recordToasts();
 });
@@ -40,7 +31,6 @@ afterEach(() => {
   toasts.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetNavigatorForTests();
 });
 
 describe('what the screen shows', () => {

@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, toastsNow } from '../../../test/screenTestKit';
+import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { overlayState } from '../../../core/ui/overlayStore';
+import { enterRoute, fake, recordToasts, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { listProducts } from '../productApi';
 import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, settle, signInDemo, topArgs, topRoute, unreadable } from '../productTestKit';
 import { ProductAddController } from './ProductAddController';
@@ -51,14 +49,9 @@ async function filledForm() {
   return page;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  resetOverlaysForTests();
   encoder.qualities.length = 0;
   await signInDemo();
 });
@@ -66,8 +59,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetNavigatorForTests();
-  storage().clearSession();
 });
 
 describe('creating a product', () => {

@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, requestsOf, signIn } from '../../../test/screenTestKit';
+import { resetToRoute, stackRoutes } from '../../../core/nav/navigator';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import { CategoryEditController } from './CategoryEditController';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -28,21 +25,15 @@ function fill(c: CategoryEditController, name: string, description = '', sort = 
   c.sortInput.text = sort;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  resetOverlaysForTests();
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetNavigatorForTests();
   log.mockRestore();
 });
 

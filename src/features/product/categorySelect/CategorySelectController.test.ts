@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, requestsOf, signIn } from '../../../test/screenTestKit';
+import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import type { CategoryNode } from '../categoryNode';
 import { CategorySelectController } from './CategorySelectController';
 
@@ -26,21 +23,15 @@ async function selection(ids: string[] = [], names: string[] = [], shId: unknown
 const find = (tree: CategoryNode[], name: string): CategoryNode =>
   tree.flatMap((n) => [n, ...n.list]).find((n) => n.scc_name === name)!;
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  resetOverlaysForTests();
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetNavigatorForTests();
   log.mockRestore();
 });
 

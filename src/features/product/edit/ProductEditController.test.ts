@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
+import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { answerDialog } from '../../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, toastsNow } from '../../../test/screenTestKit';
+import { overlayState } from '../../../core/ui/overlayStore';
+import { enterRoute, fake, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { getProduct, listProducts } from '../productApi';
 import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, settle, signInDemo, topArgs, topRoute } from '../productTestKit';
 import { ProductEditController } from './ProductEditController';
@@ -44,22 +42,15 @@ async function productOnServer(pdId: string) {
   return (await getProduct(pdId))?.data as Record<string, unknown> | undefined;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  resetOverlaysForTests();
   await signInDemo();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetNavigatorForTests();
-  storage().clearSession();
 });
 
 describe('loading', () => {

@@ -1,12 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../../app/AppPages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
 import { closeRoute } from '../../../core/nav';
-import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { storage } from '../../../core/storage/StorageService';
-import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
-import { enterRoute, fake, recordToasts, signIn } from '../../../test/screenTestKit';
+import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
+import { enterRoute, fake, recordToasts, screenTestHooks } from '../../../test/screenTestKit';
+import { signInDemo } from '../productTestKit';
 import { ProductManagementController } from './ProductManagementController';
 
 type Params = Record<string, unknown>;
@@ -37,20 +34,14 @@ async function listWith(n: number, arg?: unknown): Promise<ProductManagementCont
   return c;
 }
 
-beforeAll(async () => {
-  await storage().init();
-  registerRoutes(AppPages);
-});
+screenTestHooks();
 
 beforeEach(async () => {
-  await fake.reset();
-  resetOverlaysForTests();
-  storage().setString(SID_KEY, await signIn('13800000000', '123456'));
+  await signInDemo();
   log = vi.spyOn(console, 'log');
 });
 
 afterEach(() => {
-  resetNavigatorForTests();
   log.mockRestore();
 });
 
