@@ -147,3 +147,25 @@ export class PagedList<Row> {
     this.pull.markLoadMoreDone();
   }
 }
+
+/** What a screen's controller offers its list: a repaint and whether the screen is gone. */
+export interface ListOwner {
+  readonly isClosed: boolean;
+  refreshViews(ids?: readonly string[]): void;
+}
+
+/**
+ * A list owned by a screen controller: each change repaints the views `viewIds` (those without an
+ * id when omitted) and replies arriving after the screen closed do nothing.
+ */
+export function screenList<Row>(
+  owner: ListOwner,
+  options: Omit<PagedListOptions<Row>, 'onChange' | 'isClosed'>,
+  viewIds?: readonly string[],
+): PagedList<Row> {
+  return new PagedList<Row>({
+    ...options,
+    onChange: () => owner.refreshViews(viewIds),
+    isClosed: () => owner.isClosed,
+  });
+}

@@ -33,6 +33,30 @@ export interface ProductDiscountTerms {
   number: string;
 }
 
+// The terms under the module's key prefix, in the order the server lists them.
+function termParams(prefix: 'spzoda' | 'spzodc', t: DiscountTerms): Record<string, unknown> {
+  return {
+    [`${prefix}_point`]: t.point,
+    [`${prefix}_pointSystem`]: t.pointSystem,
+    [`${prefix}_isLimitTime`]: t.isLimitTime,
+    [`${prefix}_begin`]: t.begin,
+    [`${prefix}_end`]: t.end,
+    [`${prefix}_useState`]: t.useState,
+  };
+}
+
+function productTermParams(t: ProductDiscountTerms): Record<string, unknown> {
+  return {
+    spzod_point: t.point,
+    spzod_pointSystem: t.pointSystem,
+    spzod_isLimitTime: t.isLimitTime,
+    spzod_begin: t.begin,
+    spzod_end: t.end,
+    spzod_isLimitNumber: t.isLimitNumber,
+    spzod_number: t.number,
+  };
+}
+
 // ---- whole shop (izzog_discount_all)
 
 export function listAllDiscounts(pageindex: number, pagesize: number, shId: ShopId): Reply {
@@ -43,12 +67,7 @@ export function addAllDiscount(shId: ShopId, t: DiscountTerms): Reply {
   return api().post('adddiscount_all', 'izzog_discount_all', {
     sh_id: shId,
     tr_id: DISCOUNT_TR_ID,
-    spzoda_point: t.point,
-    spzoda_pointSystem: t.pointSystem,
-    spzoda_isLimitTime: t.isLimitTime,
-    spzoda_begin: t.begin,
-    spzoda_end: t.end,
-    spzoda_useState: t.useState,
+    ...termParams('spzoda', t),
   });
 }
 
@@ -61,12 +80,7 @@ export function updateAllDiscount(shId: string, spzodaId: string, t: DiscountTer
     sh_id: shId,
     spzoda_id: spzodaId,
     tr_id: DISCOUNT_TR_ID,
-    spzoda_point: t.point,
-    spzoda_pointSystem: t.pointSystem,
-    spzoda_isLimitTime: t.isLimitTime,
-    spzoda_begin: t.begin,
-    spzoda_end: t.end,
-    spzoda_useState: t.useState,
+    ...termParams('spzoda', t),
   });
 }
 
@@ -86,12 +100,7 @@ export function addCategoryDiscount(shId: ShopId, sccIds: readonly unknown[], t:
     sh_id: shId,
     tr_id: DISCOUNT_TR_ID,
     scc_id: [...sccIds],
-    spzodc_point: t.point,
-    spzodc_pointSystem: t.pointSystem,
-    spzodc_isLimitTime: t.isLimitTime,
-    spzodc_begin: t.begin,
-    spzodc_end: t.end,
-    spzodc_useState: t.useState,
+    ...termParams('spzodc', t),
   });
 }
 
@@ -106,12 +115,7 @@ export function updateCategoryDiscount(shId: string, spzodcId: string, sccId: st
     spzodc_id: spzodcId,
     scc_id: sccId,
     tr_id: DISCOUNT_TR_ID,
-    spzodc_point: t.point,
-    spzodc_pointSystem: t.pointSystem,
-    spzodc_isLimitTime: t.isLimitTime,
-    spzodc_begin: t.begin,
-    spzodc_end: t.end,
-    spzodc_useState: t.useState,
+    ...termParams('spzodc', t),
   });
 }
 
@@ -126,13 +130,7 @@ export function addProductDiscount(shId: ShopId, skuIds: readonly string[], t: P
     sh_id: shId,
     tr_id: DISCOUNT_TR_ID,
     sku_id: [...skuIds],
-    spzod_point: t.point,
-    spzod_pointSystem: t.pointSystem,
-    spzod_isLimitTime: t.isLimitTime,
-    spzod_begin: t.begin,
-    spzod_end: t.end,
-    spzod_isLimitNumber: t.isLimitNumber,
-    spzod_number: t.number,
+    ...productTermParams(t),
   });
 }
 
@@ -141,13 +139,7 @@ export function updateProductDiscount(spzodId: string | number, t: ProductDiscou
   return api().post('updatediscount', 'izzog_discount', {
     spzod_id: spzodId,
     tr_id: DISCOUNT_TR_ID,
-    spzod_point: t.point,
-    spzod_pointSystem: t.pointSystem,
-    spzod_isLimitTime: t.isLimitTime,
-    spzod_begin: t.begin,
-    spzod_end: t.end,
-    spzod_isLimitNumber: t.isLimitNumber,
-    spzod_number: t.number,
+    ...productTermParams(t),
   });
 }
 

@@ -46,12 +46,9 @@ export function uploadShopScene(base64: string, editing: boolean): Reply {
   return api().uploadImage(imageUploadParams(editing ? '修改店铺场景' : '店铺场景', '2', '2'), base64);
 }
 
-/** The parameters of a new shop, in the order the server lists them. */
-export function addShopParams(f: ShopFields): Record<string, unknown> {
+// What a new and a changed shop both send, in the server's order.
+function detailParams(f: ShopFields): Record<string, unknown> {
   return {
-    sh_name: f.sh_name,
-    sh_pic: f.sh_pic,
-    sh_image_arr: f.sh_image_arr,
     sh_memo: f.sh_memo,
     tr_id: f.tr_id,
     sh_person: f.sh_person,
@@ -68,24 +65,22 @@ export function addShopParams(f: ShopFields): Record<string, unknown> {
   };
 }
 
+/** The parameters of a new shop, in the order the server lists them. */
+export function addShopParams(f: ShopFields): Record<string, unknown> {
+  return {
+    sh_name: f.sh_name,
+    sh_pic: f.sh_pic,
+    sh_image_arr: f.sh_image_arr,
+    ...detailParams(f),
+  };
+}
+
 /** The parameters of a changed shop, in the order the server lists them. */
 export function updateShopParams(shId: unknown, f: ShopFields): Record<string, unknown> {
   return {
     sh_id: shId,
     sh_name: f.sh_name,
-    sh_memo: f.sh_memo,
-    tr_id: f.tr_id,
-    sh_person: f.sh_person,
-    sh_personPhone: f.sh_personPhone,
-    sh_phone: f.sh_phone,
-    sh_citycode1: f.sh_citycode1,
-    sh_citycode2: f.sh_citycode2,
-    sh_citycode3: f.sh_citycode3,
-    sh_citycode4: f.sh_citycode4,
-    sh_longitude: f.sh_longitude,
-    sh_latitude: f.sh_latitude,
-    sh_addr: f.sh_addr,
-    ...AMENITIES,
+    ...detailParams(f),
     sh_pic: f.sh_pic,
     sh_image_arr: f.sh_image_arr,
   };

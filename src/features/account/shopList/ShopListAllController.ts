@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { isMap, replyMsg } from '../../../core/net/reply';
-import { PagedList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/PagedList';
 import { listShops } from '../accountApi';
 import { rowsOf, type ShopRow } from './shopRow';
 import { Routes } from '../../../core/nav/routeNames';
@@ -36,15 +36,13 @@ export const SHOP_FEATURES: Readonly<Record<number, Feature>> = {
 /** "/ShopListAll": the merchant's shops, page by page; a tap opens one feature for that shop. */
 export class ShopListAllController extends ControllerBase {
   readonly state = new ShopListAllState();
-  readonly list = new PagedList<ShopRow>({
+  readonly list = screenList<ShopRow>(this, {
     rows: this.state.shops,
     // The server takes the size key with a capital S on page 1 and in lower case after it.
     sizeKey: { first: 'pageSize', next: 'pagesize' },
     fetchPage: (r) => listShops(r.page, r.size, r.sizeKey === 'pageSize' ? 'pageSize' : 'pagesize'),
     readRows: (reply) => rowsOf(reply.data),
     onNextPageRefused: (reply) => console.log(`loadMoreAllShopList ERROR == ${replyMsg(reply)}`),
-    onChange: () => this.refreshViews(),
-    isClosed: () => this.isClosed,
   });
   readonly pageSize = this.list.pageSize;
   /** Its initial refresh loads the first page when the list is first shown. */

@@ -2,7 +2,7 @@ import { ControllerBase, createObservable, openRoute, type Observable } from '..
 import { Routes } from '../../../core/nav/routeNames';
 import { eventHub, type Subscription } from '../../../core/events/eventHub';
 import { dataRows, isMap, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
-import { PagedList, type PageRequest } from '../../../core/ui/PagedList';
+import { type PageRequest, screenList } from '../../../core/ui/PagedList';
 import { showTextToast } from '../../../core/ui/toasts';
 import { shopIdOf } from '../../account/shopList/shopRow';
 import { listDiscounts } from '../discountApi';
@@ -39,15 +39,13 @@ export class VipDiscountController extends ControllerBase {
   private readonly replyTags = new WeakMap<object, ReplyTag>();
   private subscription: Subscription | null = null;
 
-  readonly list = new PagedList<DiscountItem>({
+  readonly list = screenList<DiscountItem>(this, {
     rows: this.state.discounts,
     fetchPage: (r) => this.fetchPage(r),
     readRows: (reply) => this.readRows(reply),
     onFirstPageRefused: (reply) => console.log(`${this.actionOf(reply)} ERROR == ${replyMsg(reply)}`),
     onNextPageRefused: (reply) => showTextToast(replyMsg(reply)),
-    onChange: () => this.refreshViews([DISCOUNT_LIST_ID]),
-    isClosed: () => this.isClosed,
-  });
+  }, [DISCOUNT_LIST_ID]);
   readonly pageSize = this.list.pageSize;
   /** Its initial refresh asks for the first page when the list is first shown. */
   readonly refreshController = this.list.pull;

@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, type Observable } from '../../../core/nav';
 import { replyMsg, textOf } from '../../../core/net/reply';
-import { PagedList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/PagedList';
 import { shopIdOf, type ShopId } from '../../account/shopList/shopRow';
 import { historyWithdraw } from '../financeApi';
 import { withdrawFilterState, withdrawRowsOf, type WithdrawRow } from './withdrawRows';
@@ -16,14 +16,12 @@ export class WithdrawHistoryController extends ControllerBase {
   /** The `sw_state` sent with every page: -1 for all. */
   stateFilter = -1;
   readonly state = new WithdrawHistoryState();
-  readonly list = new PagedList<WithdrawRow>({
+  readonly list = screenList<WithdrawRow>(this, {
     rows: this.state.withdrawList,
     fetchPage: (r) => historyWithdraw(r.page, r.size, this.shopId, this.stateFilter),
     readRows: withdrawRowsOf,
     onFirstPageRefused: (reply) => console.log(`loadNewWithdrawList ERROR == ${replyMsg(reply)}`),
     onNextPageRefused: (reply) => console.log(`loadMoreWithdrawList ERROR == ${replyMsg(reply)}`),
-    onChange: () => this.refreshViews(),
-    isClosed: () => this.isClosed,
   });
   readonly pageSize = this.list.pageSize;
   /** Its initial refresh loads the first page when the list is first shown. */

@@ -1,7 +1,7 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { isMap, replyMsg, type PlainMap } from '../../../core/net/reply';
-import { PagedList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/PagedList';
 import { shopIdOf, type ShopRow } from '../../account/shopList/shopRow';
 import { listShops, shopRowsOf } from '../../shop/shopApi';
 import { companyName, companyOf, getCompany } from '../merchantApi';
@@ -19,7 +19,7 @@ const reloads = (result: unknown): boolean => isMap(result) && result.isRefrsh =
 /** "/Merchant_manage": the company block and the merchant's shops as cards, page by page. */
 export class MerchantManageController extends ControllerBase {
   readonly state = new MerchantManageState();
-  readonly list = new PagedList<ShopRow>({
+  readonly list = screenList<ShopRow>(this, {
     rows: this.state.shops,
     // The server takes the size key with a capital S on page 1 and in lower case after it.
     sizeKey: { first: 'pageSize', next: 'pagesize' },
@@ -31,8 +31,6 @@ export class MerchantManageController extends ControllerBase {
     readRows: shopRowsOf,
     onFirstPageRefused: (reply) => console.log(`loadNewShopList ERROR == ${replyMsg(reply)}`),
     onNextPageRefused: (reply) => console.log(`loadMoreShopList ERROR == ${replyMsg(reply)}`),
-    onChange: () => this.refreshViews(),
-    isClosed: () => this.isClosed,
   });
   readonly pageSize = this.list.pageSize;
   /** Its initial refresh loads the first page when the list is first shown. */

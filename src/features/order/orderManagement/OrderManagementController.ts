@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { replyMsg, textOf } from '../../../core/net/reply';
-import { PagedList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/PagedList';
 import { showTextToast } from '../../../core/ui/toasts';
 import { shopIdOf } from '../../account/shopList/shopRow';
 import { ORDER_PAGE_SIZE, selectOrders } from '../orderApi';
@@ -29,16 +29,14 @@ export class OrderManagementController extends ControllerBase {
   /** The tab's `or_state`; every page request sends the value current when it is sent. */
   orderState = ALL;
 
-  readonly list = new PagedList<OrderRow>({
+  readonly list = screenList<OrderRow>(this, {
     rows: this.state.orderList,
     pageSize: ORDER_PAGE_SIZE,
     fetchPage: (r) => selectOrders(r.page, r.size, shopIdOf(this.routeArgs), this.orderState),
     readRows: (reply) => orderRowsOf(reply),
     onFirstPageRefused: (reply) => console.log(`selectorder ERROR == ${replyMsg(reply)}`),
     onNextPageRefused: (reply) => showTextToast(replyMsg(reply)),
-    onChange: () => this.refreshViews([ORDER_LIST_ID]),
-    isClosed: () => this.isClosed,
-  });
+  }, [ORDER_LIST_ID]);
   readonly pageSize = this.list.pageSize;
   /** Its initial refresh asks for the first page when the list is first shown. */
   readonly refreshController = this.list.pull;

@@ -1,4 +1,5 @@
 import { ControllerViewBuilder } from '../../../core/nav';
+import { TabBar } from '../../../core/ui/TabBar';
 import { ORDER_TABS } from './orderCard';
 import { ORDER_STATE_ID, type OrderManagementController } from './OrderManagementController';
 
@@ -8,36 +9,20 @@ const TAP: Record<number, (c: OrderManagementController) => Promise<void>> = {
   10: (c) => c.showPendingPaymentOrders(),
 };
 
+const ITEMS = ORDER_TABS.map((tab) => ({ key: tab.state, label: tab.label }));
+
 /** The three state tabs; the current one in blue. A tap reloads, also on the current tab. */
 export function OrderStateTabs({ controller }: { controller: OrderManagementController }) {
   return (
     <ControllerViewBuilder controller={controller} id={ORDER_STATE_ID}>
       {(c) => (
-        <div data-testid="order-tabs" style={{ display: 'flex', height: 50, background: '#FFFFFF', flexShrink: 0 }}>
-          {ORDER_TABS.map((tab) => {
-            const current = tab.state === c.orderState;
-            return (
-              <div
-                key={tab.state}
-                role="tab"
-                aria-selected={current}
-                data-testid={`order-tab-${tab.state}`}
-                onClick={() => void TAP[tab.state](c)}
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                  color: current ? '#449BFF' : '#000000',
-                  fontSize: current ? 17 : 15,
-                }}
-              >
-                {tab.label}
-              </div>
-            );
-          })}
-        </div>
+        <TabBar
+          testId="order-tabs"
+          tabTestId="order-tab"
+          items={ITEMS}
+          current={c.orderState}
+          onTap={(state) => void TAP[state](c)}
+        />
       )}
     </ControllerViewBuilder>
   );

@@ -1,7 +1,7 @@
 import { eventHub, EventHubMessage, type Subscription } from '../../../core/events/eventHub';
 import { ControllerBase, createObservable, openRoute, replaceRoute, routeArguments, writeObservable, type Observable } from '../../../core/nav';
 import { replyMsg } from '../../../core/net/reply';
-import { PagedList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/PagedList';
 import { showFailToast, showTextToast } from '../../../core/ui/toasts';
 import { categoryTreeAfter, type CategoryNode } from '../categoryNode';
 import { listCategories, listProducts } from '../productApi';
@@ -54,16 +54,14 @@ export class ProductManagementController extends ControllerBase {
   readonly panelOpen: Observable<boolean> = createObservable(false);
   private hub: Subscription | null = null;
 
-  readonly list = new PagedList<ProductRow>({
+  readonly list = screenList<ProductRow>(this, {
     rows: this.state.products,
     // The filter is read when the request leaves, so each request carries the filter of its tap.
     fetchPage: (r) => listProducts(this.args.shId, this.filter.productStatus, this.filter.categoryId, r.page, this.filter.orderType, this.filter.orderValue),
     readRows: (reply) => productRowsOf(reply),
     onFirstPageRefused: printRefusal,
     onNextPageRefused: printRefusal,
-    onChange: () => this.refreshViews([PRODUCT_UPDATE.list]),
-    isClosed: () => this.isClosed,
-  });
+  }, [PRODUCT_UPDATE.list]);
   readonly refreshControl = this.list.pull;
 
   get mode(): string {
