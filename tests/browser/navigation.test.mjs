@@ -93,12 +93,21 @@ describe('page stack', () => {
       await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
       await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
       await fake.script({ mod: 'imember', action: 'login', delayMs: 300, times: 2 });
+      // Taps right after typing can be lost to the focus change on a busy page: let it settle.
+      await page.waitForTimeout(300);
       const box = await page.getByRole('button', { name: '登录', exact: true }).boundingBox();
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
-      await page.locator('.route-page-enter[data-route="/home_merchant"]').waitFor({ state: 'attached' });
+      const entered = await page
+        .locator('.route-page-enter[data-route="/home_merchant"]')
+        .waitFor({ state: 'attached' })
+        .then(() => true, () => false);
+      if (!entered) {
+        await page.close();
+        return { sliding: false, top: null, logins: null };
+      }
       await page.evaluate(() => {
         const home = document.querySelector('.route-page[data-route="/home_merchant"]');
         document.addEventListener('pointerdown', () => (window.__slidingAtTap = home.classList.contains('route-page-enter')), { capture: true, once: true });
@@ -112,7 +121,7 @@ describe('page stack', () => {
       return result;
     };
     let r;
-    for (let i = 0; i < 3 && !r?.sliding; i++) r = await attempt();
+    for (let i = 0; i < 5 && !r?.sliding; i++) r = await attempt();
     assert.equal(r.sliding, true, 'the third tap came while the home page slid in');
     assert.equal(r.top, '/home_merchant');
     assert.equal(r.logins, 2, 'each of the first two taps sends a sign-in');

@@ -64,9 +64,19 @@ describe('account management and deletion', () => {
     await top.getByRole('button', { name: '下一步' }).click();
     await dialogShown(page, '您确定要注销账号吗?');
     await app.shot('delete-account-dialog');
+    // The page on top when the thanks first shows, read in the page itself: the app leaves it
+    // 500 ms later, which a loaded machine's polling could miss.
+    await page.evaluate(() => {
+      const obs = new MutationObserver(() => {
+        if (!document.body.innerText.includes('注销成功！')) return;
+        window.__routeAtThanks = [...document.querySelectorAll('.route-page[aria-hidden="false"]')].at(-1)?.dataset.route;
+        obs.disconnect();
+      });
+      obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await answer(page, '确定');
     await page.getByText('注销成功！').waitFor();
-    assert.equal(await topPage(page).getAttribute('data-route'), '/delete_acc', 'the thanks shows on the deletion page');
+    assert.equal(await page.evaluate(() => window.__routeAtThanks), '/delete_acc', 'the thanks shows on the deletion page');
     await app.shot('delete-account-done');
     await waitForRoute(page, '/login_merchant', { settled: true });
     assert.deepEqual(await liveRoutes(page), ['/login_merchant']);
