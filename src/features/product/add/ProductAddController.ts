@@ -2,9 +2,9 @@ import { logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
-import { pickOnePicture, pickPictures, type PickedPicture } from '../../../core/platform/picturePicker';
+import type { PickedPicture } from '../../../core/platform/picturePicker';
 import { formSubmit } from '../../../core/ui/formSubmit';
-import { openPictureSheet } from '../../../core/ui/pictureSheet';
+import { openProductPictureSheet } from '../productPictureSheet';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showTextToast } from '../../../core/ui/toasts';
 import { dropKeyboardFocus } from '../../../core/ui/utils';
@@ -83,19 +83,7 @@ export class ProductAddController extends ControllerBase {
 
   openPictureSheet(): void {
     dropKeyboardFocus();
-    void openPictureSheet({ camera: () => this.takeProductPhoto(), gallery: () => this.pickProductPictures() });
-  }
-
-  async takeProductPhoto(): Promise<void> {
-    const picture = await pickOnePicture('camera');
-    if (!picture) showTextToast('没有拍照商品图片,请重新拍照');
-    else void this.uploadProductPictures([picture]);
-  }
-
-  async pickProductPictures(): Promise<void> {
-    const pictures = await pickPictures();
-    if (pictures.length === 0) showTextToast('没有选择商品图片,请重新选择');
-    else void this.uploadProductPictures(pictures);
+    void openProductPictureSheet((pictures) => this.uploadProductPictures(pictures));
   }
 
   /** One after another; the mask goes after the first reply, the grid grows after each. */

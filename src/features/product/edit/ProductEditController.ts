@@ -3,10 +3,10 @@ import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
 import { isSuccess, replyMsg, type PlainMap } from '../../../core/net/reply';
-import { pickOnePicture, pickPictures, type PickedPicture } from '../../../core/platform/picturePicker';
+import type { PickedPicture } from '../../../core/platform/picturePicker';
 import { showConfirmDialog } from '../../../core/ui/dialog';
 import { formSubmit, type FormSubmit } from '../../../core/ui/formSubmit';
-import { openPictureSheet } from '../../../core/ui/pictureSheet';
+import { openProductPictureSheet } from '../productPictureSheet';
 import { TextInput } from '../../../core/ui/TextInput';
 import { showSuccessToast, showTextToast } from '../../../core/ui/toasts';
 import { CATEGORY_SELECT_ROUTE, PRODUCT_BACK_DELAY_MS } from '../add/ProductAddController';
@@ -206,19 +206,7 @@ export class ProductEditController extends ControllerBase {
   // Pictures: added and removed on the server at once
 
   openPictureSheet(): void {
-    void openPictureSheet({ camera: () => this.takeProductPhoto(), gallery: () => this.pickProductPictures() });
-  }
-
-  async takeProductPhoto(): Promise<void> {
-    const picture = await pickOnePicture('camera');
-    if (!picture) showTextToast('没有拍照商品图片,请重新拍照');
-    else void this.uploadProductPictures([picture]);
-  }
-
-  async pickProductPictures(): Promise<void> {
-    const pictures = await pickPictures();
-    if (pictures.length === 0) showTextToast('没有选择商品图片,请重新选择');
-    else void this.uploadProductPictures(pictures);
+    void openProductPictureSheet((pictures) => this.uploadProductPictures(pictures));
   }
 
   uploadProductPictures(pictures: readonly PickedPicture[]): Promise<void> {

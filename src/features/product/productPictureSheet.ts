@@ -1,0 +1,22 @@
+import { pickOnePicture, pickPictures, type PickedPicture } from '../../core/platform/picturePicker';
+import { openPictureSheet } from '../../core/ui/pictureSheet';
+import { showTextToast } from '../../core/ui/toasts';
+
+/**
+ * The product forms' "拍照" / "从手机相册选择" sheet: one photo or several gallery pictures go to
+ * `upload`; an empty pick shows its toast.
+ */
+export function openProductPictureSheet(upload: (pictures: readonly PickedPicture[]) => unknown): Promise<void> {
+  return openPictureSheet({
+    camera: async () => {
+      const picture = await pickOnePicture('camera');
+      if (!picture) showTextToast('没有拍照商品图片,请重新拍照');
+      else void upload([picture]);
+    },
+    gallery: async () => {
+      const pictures = await pickPictures();
+      if (pictures.length === 0) showTextToast('没有选择商品图片,请重新选择');
+      else void upload(pictures);
+    },
+  });
+}
