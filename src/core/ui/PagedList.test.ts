@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlainMap } from '../net/reply';
-import { PagedList, type PageRequest, type PagedListOptions } from './PagedList';
+import { distinctKeys, PagedList, type PageRequest, type PagedListOptions } from './PagedList';
 
 interface Row {
   id: string;
@@ -251,5 +251,48 @@ describe('page request', () => {
       [2, 10, false],
       [3, 10, false],
     ]);
+  });
+});
+
+describe('row keys', () => {
+  it.each<[string, string[], string[]]>([
+    ['distinct rows keep their own keys', ['1', '2', '3'], ['1', '2', '3']],
+    ['a row repeated by the next page', ['9', '10', '10', '11'], ['9', '10', '10#2', '11']],
+    ['a row three times', ['5', '5', '5'], ['5', '5#2', '5#3']],
+    ['a repeat whose numbered key is another row\'s key', ['5#2', '5', '5'], ['5#2', '5', '5#3']],
+  ])('%s', (_case, keys, expected) => {
+    const got = distinctKeys(keys.map((id) => ({ id })), (r) => r.id);
+    expect(got).toEqual(expected);
+    expect(new Set(got).size).toBe(keys.length);
+  });
+
+  it('keys of rows held stay when a page is appended', () => {
+    const held = distinctKeys(rows(10), (r) => r.id);
+    expect(distinctKeys([...rows(10), ...rows(10, 10)], (r) => r.id).slice(0, 10)).toEqual(held);
+  });
+});
+
+describe('reload after a tab, sort or filter change', () => {
+  it.each<[string, PlainMap | null, string, number]>([
+    ['accepted', ok(rows(3)), 'done', 1],
+    ['refused', refused(), 'done', 1],
+    ['no reply', null, 'failed', 0],
+  ])('%s: quiet throughout, asks for the top only when a page lands', async (_case, reply, header, resets) => {
+    const t = setup();
+    await t.step(() => t.list.refresh(), ok(rows(10)));
+    expect([t.list.pull.quiet, t.list.pull.topResets]).toEqual([false, 0]);
+    await t.step(() => t.list.reload(), reply);
+    expect([t.list.pull.header, t.list.pull.quiet, t.list.pull.topResets]).toEqual([header, true, resets]);
+  });
+
+  it('a reload overtaken by a pull-down lands nothing and asks for no top', async () => {
+    const t = setup();
+    const reload = t.list.reload();
+    const pull = t.list.refresh();
+    t.answer(1, ok(rows(2, 50)));
+    await pull;
+    t.answer(0, ok(rows(10)));
+    await reload;
+    expect([t.ids(), t.list.pull.quiet, t.list.pull.topResets]).toEqual([['50', '51'], false, 0]);
   });
 });

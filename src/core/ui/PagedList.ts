@@ -91,9 +91,21 @@ export class PagedList<Row> {
     }
   }
 
-  /** Pull-down, the first showing and every filter change: page 1 replaces the list. */
-  async refresh(): Promise<void> {
-    const token = this.pull.beginRefresh();
+  /** Pull-down, the first showing and a return from a form: page 1 replaces the list. */
+  refresh(): Promise<void> {
+    return this.loadFirstPage(false);
+  }
+
+  /**
+   * A new tab, sort or filter: page 1 replaces the list without the pull-down header, and the list
+   * shows it from its top. The rows held stay on screen until it arrives.
+   */
+  reload(): Promise<void> {
+    return this.loadFirstPage(true);
+  }
+
+  private async loadFirstPage(anew: boolean): Promise<void> {
+    const token = this.pull.beginRefresh(anew);
     // A load-more still under way is stale from here on and no longer holds the footer.
     this.moreInFlight = null;
     const reply = await this.fetch(1);
@@ -111,7 +123,7 @@ export class PagedList<Row> {
       this.opts.onFirstPageRefused?.(reply);
     }
     this.opts.onChange?.();
-    this.pull.markRefreshDone();
+    this.pull.markRefreshDone(anew);
   }
 
   /**
@@ -146,6 +158,21 @@ export class PagedList<Row> {
     this.opts.onChange?.();
     this.pull.markLoadMoreDone();
   }
+}
+
+/**
+ * One distinct key per row. Offset paging repeats a row when the server's data shifts between two
+ * pages; both copies are shown, the later ones keyed by their row's key and a repeat number.
+ */
+export function distinctKeys<Row>(rows: readonly Row[], rowKey: (row: Row) => string): string[] {
+  const used = new Set<string>();
+  return rows.map((row) => {
+    const base = rowKey(row);
+    let key = base;
+    for (let n = 2; used.has(key); n++) key = `${base}#${n}`;
+    used.add(key);
+    return key;
+  });
 }
 
 /** What a screen's controller offers its list: a repaint and whether the screen is gone. */

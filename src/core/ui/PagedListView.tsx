@@ -1,14 +1,14 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
 import { useObservable } from '../nav/observable';
-import type { PagedList } from './PagedList';
+import { distinctKeys, type PagedList } from './PagedList';
 import { buildSkeletonList } from './pieces';
 import { RefreshableList } from './RefreshableList';
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;
   renderRow: (row: Row, index: number) => ReactElement;
-  /** A key that stays with its row when rows before it come and go; never the index. */
+  /** A key that stays with its row when rows before it come and go; never the index. Rows may repeat. */
   rowKey: (row: Row) => string;
   /** Shown while the list is loaded and empty (the screen's empty picture). */
   empty?: ReactNode;
@@ -76,6 +76,7 @@ function WindowedRows<Row>({
 }) {
   // The windowing counts from the top of the scroll host: whatever sits above the rows (the pull
   // header, the screen's own block) is its start margin.
+  const keys = useMemo(() => distinctKeys(rows, rowKey), [rows, rowKey]);
   const mark = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
   useLayoutEffect(() => {
@@ -93,7 +94,7 @@ function WindowedRows<Row>({
     <>
       <div ref={mark} data-testid={testId} data-rows={rows.length} />
       <Virtualizer data={rows} startMargin={startMargin} itemSize={rowHeight}>
-        {(row: Row, index: number) => <div key={rowKey(row)}>{renderRow(row, index)}</div>}
+        {(row: Row, index: number) => <div key={keys[index]}>{renderRow(row, index)}</div>}
       </Virtualizer>
     </>
   );

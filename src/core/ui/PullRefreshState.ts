@@ -7,6 +7,10 @@ export class PullRefreshState {
   footer: FooterState = 'idle';
   /** Bumped whenever a refresh starts: a load-more begun before it is stale. */
   generation = 0;
+  /** The refresh under way (or the last one) keeps the pull-down header folded. */
+  quiet = false;
+  /** Bumped when a first page is to be shown from the top of the list. */
+  topResets = 0;
   private readonly listeners = new Set<() => void>();
 
   /** With initialRefresh the list runs its refresh handler once by itself when first shown. */
@@ -18,12 +22,14 @@ export class PullRefreshState {
     for (const l of [...this.listeners]) l();
   }
 
-  beginRefresh(): number {
+  beginRefresh(quiet = false): number {
     this.generation++;
+    this.quiet = quiet;
     this.set('refreshing', this.footer === 'loading' ? 'idle' : this.footer);
     return this.generation;
   }
-  markRefreshDone(): void {
+  markRefreshDone(toTop = false): void {
+    if (toTop) this.topResets++;
     this.set('done', this.footer === 'noMore' ? 'idle' : this.footer);
   }
   markRefreshFailed(): void {

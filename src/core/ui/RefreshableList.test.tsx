@@ -35,7 +35,7 @@ function setup(initialRefresh: boolean, rows = 10) {
   const answer = async (ok: boolean) => {
     await act(async () => pending.shift()!(ok ? { code: '1', data: [] } : null));
   };
-  return { state, onRefresh, onLoadMore, answer, view };
+  return { list, state, onRefresh, onLoadMore, answer, view };
 }
 
 describe('refreshable list', () => {
@@ -111,5 +111,42 @@ describe('refreshable list', () => {
     drag(-80);
     fireEvent.wheel(host(), { deltaY: 100 });
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reload after a tab, sort or filter change', () => {
+  const header = () => screen.getByTestId('refresh-header');
+
+  it('keeps the header folded and the rows where they are until its page comes, then shows the list from the top', async () => {
+    const { list, answer } = setup(false);
+    host().scrollTop = 700;
+    act(() => void list.reload());
+    expect([header().getAttribute('data-state'), header().style.height, header().textContent, header().querySelector('svg')]).toEqual(['refreshing', '0px', '', null]);
+    expect(host().scrollTop).toBe(700);
+    await answer(true);
+    expect([header().getAttribute('data-state'), header().style.height, header().textContent]).toEqual(['done', '0px', '']);
+    expect(host().scrollTop).toBe(0);
+  });
+
+  it('no reply: the rows stay where they were and the header stays folded', async () => {
+    const { list, answer } = setup(false);
+    host().scrollTop = 700;
+    act(() => void list.reload());
+    await answer(false);
+    expect([header().getAttribute('data-state'), header().style.height, host().scrollTop]).toEqual(['failed', '0px', 700]);
+  });
+
+  it('a pull-down leaves the scroll alone; one during a reload takes over and shows its header', async () => {
+    const { list, onRefresh, answer } = setup(false);
+    act(() => void list.reload());
+    drag(160);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect([header().textContent, header().style.height]).toEqual(['刷新中…', '50px']);
+    host().scrollTop = 300;
+    // The reload's reply is stale by now: it neither lands nor moves the list.
+    await answer(true);
+    expect([header().textContent, host().scrollTop]).toEqual(['刷新中…', 300]);
+    await answer(true);
+    expect([header().textContent, host().scrollTop]).toEqual(['刷新成功', 300]);
   });
 });

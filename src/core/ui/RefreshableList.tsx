@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from './icons';
 import type { FooterState, HeaderState, PullRefreshState } from './PullRefreshState';
 import './ui.css';
@@ -55,9 +55,10 @@ const autoRefreshed = new WeakSet<PullRefreshState>();
 export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown = true, enablePullUp, testId = 'refresh-list', children }: RefreshableListProps) {
   const snapshot = useSyncExternalStore(
     (l) => state.listen(l),
-    () => `${state.header}|${state.footer}`,
+    () => `${state.header}|${state.footer}|${state.quiet ? 1 : 0}|${state.topResets}`,
   );
-  const [header, footer] = snapshot.split('|') as [HeaderState, FooterState];
+  const [header, footer, quietFlag, topResets] = snapshot.split('|') as [HeaderState, FooterState, string, string];
+  const quiet = quietFlag === '1';
   const pullUp = (enablePullUp ?? onLoadMore !== undefined) && onLoadMore !== undefined;
 
   const host = useRef<HTMLDivElement>(null);
@@ -69,7 +70,8 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
 
   const triggerRefresh = () => {
     const l = latest.current;
-    if (!l.enablePullDown || l.state.header === 'refreshing') return;
+    // A pull-down during a quiet reload takes over from it (the reload's reply is then stale).
+    if (!l.enablePullDown || (l.state.header === 'refreshing' && !l.state.quiet)) return;
     void l.onRefresh();
   };
   const triggerLoadMore = () => {
@@ -88,6 +90,11 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
       actions.current.triggerRefresh();
     }
   }, [state]);
+
+  // Before the paint that shows the new first page, so its rows never flash at the old offset.
+  useLayoutEffect(() => {
+    if (topResets !== '0' && host.current) host.current.scrollTop = 0;
+  }, [topResets]);
 
   // "done" / "failed" show for a moment, then the header folds away.
   useEffect(() => {
@@ -190,9 +197,10 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
   }, []);
 
   const dragging = pull > 0;
-  const headerShown = header === 'refreshing' || lingering;
+  const headerShown = !quiet && (header === 'refreshing' || lingering);
   const headerHeight = dragging ? Math.max(pull, headerShown ? HEADER_HEIGHT : 0) : headerShown ? HEADER_HEIGHT : 0;
-  const headerText = dragging && !headerShown ? (pull >= REFRESH_PULL ? '释放立即刷新' : HEADER_TEXT.idle) : HEADER_TEXT[header];
+  // A quiet reload begun while "刷新成功" folds away leaves the folding header blank.
+  const headerText = dragging && !headerShown ? (pull >= REFRESH_PULL ? '释放立即刷新' : HEADER_TEXT.idle) : quiet ? '' : HEADER_TEXT[header];
 
   return (
     <div ref={host} className="refresh-host" data-testid={testId} data-header={header} data-footer={footer}>
@@ -203,7 +211,7 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
           data-state={header}
           style={{ height: headerHeight }}
         >
-          {header === 'refreshing' && <Spinner size={18} color="#969696" stroke={2} />}
+          {header === 'refreshing' && headerShown && <Spinner size={18} color="#969696" stroke={2} />}
           <span>{headerText}</span>
         </div>
       )}

@@ -160,6 +160,8 @@ describe('rows stay with their kind', () => {
     await Promise.all([toCategory, backToAll, toProduct]);
     expect(new Set(kinds(c))).toEqual(new Set([2]));
     expect(c.refreshController.header).toBe('done');
+    // Tab taps reload without the pull-down header; only the replies applied ask for the top.
+    expect([c.refreshController.quiet, c.refreshController.topResets]).toEqual([true, 1]);
     await settle(450);
     expect(new Set(kinds(c))).toEqual(new Set([2]));
   });

@@ -76,7 +76,7 @@ export class VipDiscountController extends ControllerBase {
   private showKind(kind: DiscountKind): Promise<void> {
     this.discountType = kind;
     this.refreshViews([DISCOUNT_TYPE_ID]);
-    return this.refreshDiscounts();
+    return this.list.reload();
   }
 
   refreshDiscounts(): Promise<void> {

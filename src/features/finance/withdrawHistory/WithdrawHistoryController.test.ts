@@ -90,9 +90,12 @@ describe('filters', () => {
   ])('menu value %s restarts at page 1 with sw_state %i, also after several pages', async (value, state) => {
     const c = await history();
     await c.loadMoreWithdrawals();
+    expect([c.refreshController.quiet, c.refreshController.topResets]).toEqual([false, 0]);
     await c.onMenuSelected(value);
     expect((await sentPages()).at(-1)).toEqual([1, state]);
     expect(c.page).toBe(1);
+    // Without the pull-down header, and shown from the top.
+    expect([c.refreshController.quiet, c.refreshController.topResets]).toEqual([true, 1]);
     await c.loadMoreWithdrawals();
     expect(c.stateFilter).toBe(state);
   });

@@ -53,7 +53,7 @@ export class WithdrawHistoryController extends ControllerBase {
     const state = withdrawFilterState(value);
     if (state === null) return undefined;
     this.stateFilter = state;
-    return this.refreshWithdrawals();
+    return this.list.reload();
   }
 
   filterAll(): Promise<void> | undefined {

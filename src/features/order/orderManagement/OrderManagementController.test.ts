@@ -85,7 +85,10 @@ describe('the seeded shop 3001', () => {
     expect([c.orderState, redraws]).toEqual([state, ['OrderState']]);
     await settle(80);
     expect(codes(c)).toEqual(before);
+    // Without the pull-down header; the new tab's first page is shown from the top.
+    expect([c.refreshController.header, c.refreshController.quiet, c.refreshController.topResets]).toEqual(['refreshing', true, 0]);
     await switching;
+    expect(c.refreshController.topResets).toBe(1);
     expect(codes(c)).not.toEqual(before);
     expect(new Set(c.state.orderList.value!.map((o) => o.stateText))).toEqual(new Set([text]));
     expect((await pagesSent()).at(-1)).toEqual([1, state]);
@@ -170,6 +173,13 @@ describe('refused and missing replies', () => {
     await scriptOrders({ reply: { code: '0', msg: '店铺不存在' } });
     await c.refreshOrders();
     expect(printed()).toContain('selectorder ERROR == 店铺不存在');
+  });
+
+  it('no reply to a tab tap keeps the orders shown where they were, the header folded', async () => {
+    const c = await loadedList();
+    await scriptOrders({ drop: true });
+    await c.showCompletedOrders();
+    expect([codes(c).length, c.refreshController.header, c.refreshController.quiet, c.refreshController.topResets]).toEqual([10, 'failed', true, 0]);
   });
 
   it('no reply on a pull-down keeps the orders shown', async () => {

@@ -67,7 +67,7 @@ export class OrderManagementController extends ControllerBase {
   private showTab(state: number): Promise<void> {
     this.orderState = state;
     this.refreshViews([ORDER_STATE_ID]);
-    return this.refreshOrders();
+    return this.list.reload();
   }
 
   refreshOrders(): Promise<void> {

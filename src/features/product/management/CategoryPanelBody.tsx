@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { ControllerViewBuilder, useObservable } from '../../../core/nav';
+import { addCloseInterceptor } from '../../../core/nav/navigator';
 import { buildSkeletonList } from '../../../core/ui/pieces';
 import { assetUrl } from '../../../core/ui/assets';
 import type { CategoryNode } from '../categoryNode';
@@ -56,10 +58,23 @@ function PanelTree({ controller: c }: { controller: ProductManagementController 
   );
 }
 
-/** The pop-up below the tabs, its arrow pointing at "分类"; a tap beside it closes it. */
+/** The pop-up below the tabs, its arrow pointing at "分类"; a tap beside it or the back button closes it. */
 export function CategoryPanel({ controller: c, top }: { controller: ProductManagementController; top: number }) {
   const open = useObservable(c.panelOpen);
-  if (!open) return null;
+  return open ? <OpenCategoryPanel controller={c} top={top} /> : null;
+}
+
+function OpenCategoryPanel({ controller: c, top }: { controller: ProductManagementController; top: number }) {
+  useEffect(
+    () =>
+      addCloseInterceptor(() => {
+        // Only while the panel is still up on the page on top.
+        if (!c.panelOpen.value || !c.isOnTop) return false;
+        c.closeCategoryPanel();
+        return true;
+      }),
+    [c],
+  );
   return (
     <div data-testid="category-panel" style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
       <div data-testid="category-panel-veil" onClick={() => c.closeCategoryPanel()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.15)' }} />

@@ -84,6 +84,27 @@ describe('requests', () => {
   });
 });
 
+describe('reloads of a tab, sort or category', () => {
+  it.each<[string, (c: ProductManagementController) => void]>([
+    ['下架', (c) => c.showOffSale()],
+    ['上架', (c) => c.showOnSale()],
+    ['销量', (c) => c.sortBySales()],
+    ['库存', (c) => c.sortByStock()],
+    ['时间', (c) => c.sortByTime()],
+    ['a category of the panel', (c) => c.pickCategory('9001')],
+  ])('%s: page 1 without the pull-down header, shown from the top; a pull-down then shows its header', async (_case, change) => {
+    const c = await listWith(10);
+    c.openCategoryFilter();
+    expect([c.refreshControl.quiet, c.refreshControl.topResets]).toEqual([false, 0]);
+    change(c);
+    await vi.waitFor(() => expect(c.refreshControl.topResets).toBe(1));
+    expect([c.refreshControl.header, c.refreshControl.quiet, (await productCalls()).length]).toEqual(['done', true, 2]);
+    await c.handleRefresh();
+    expect([c.refreshControl.quiet, c.refreshControl.topResets]).toEqual([false, 1]);
+    closeRoute();
+  });
+});
+
 describe('category filter', () => {
   it('several taps on 分类 then a pick reload once, with the status last chosen; 上架 resets the category', async () => {
     const c = await productList();

@@ -104,7 +104,7 @@ export class ProductManagementController extends ControllerBase {
 
   private setFilter(next: ProductListFilter, redraw: string): void {
     this.filter = next;
-    void this.handleRefresh();
+    void this.list.reload();
     this.refreshViews([redraw]);
   }
 
@@ -145,7 +145,7 @@ export class ProductManagementController extends ControllerBase {
     const id = categoryIdOfPayload(message.payload);
     if (id === null || this.isClosed) return;
     this.filter = chooseCategory(this.filter, id);
-    void this.handleRefresh();
+    void this.list.reload();
   }
 
   private sort(header: SortHeader): void {

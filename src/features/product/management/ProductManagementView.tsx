@@ -13,7 +13,7 @@ import { ProductSortHeaders } from './ProductSortHeaders';
 import { AddIconButton } from '../AddIconButton';
 
 const noProducts = (
-  <div style={{ paddingTop: 100, height: 350, display: 'flex', justifyContent: 'center' }}>
+  <div style={{ marginTop: 100, height: 350, flex: 'none', display: 'flex', justifyContent: 'center' }}>
     <img src={assetUrl('IMGProductListNoData.png')} alt="暂无商品" data-testid="product-list-empty" style={{ height: 350, maxWidth: '100%', objectFit: 'contain' }} />
   </div>
 );
