@@ -7,6 +7,7 @@ export type MediaCalls = Pick<MediaPlugin, 'getAlbumsPath' | 'getAlbums' | 'crea
 
 // Characters Android's shared storage refuses in a file name; a shop name is the server's text
 // and a "/" in it would otherwise point into another folder.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f"*/:<>?\\|]/g;
 
 /** The plugin takes the name without its extension and adds the one of the data's type. */
