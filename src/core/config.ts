@@ -11,6 +11,7 @@ const addresses = {
   serverHost: withSlash(import.meta.env.VITE_SERVER_HOST ?? ''),
   webBase: withSlash(import.meta.env.VITE_WEB_BASE ?? ''),
   attachmentBase: withSlash(import.meta.env.VITE_ATTACHMENT_BASE ?? ''),
+  updateDownloadBase: import.meta.env.VITE_UPDATE_DOWNLOAD_BASE ? withSlash(import.meta.env.VITE_UPDATE_DOWNLOAD_BASE) : '',
 };
 
 export const appConfig = {
@@ -25,6 +26,10 @@ export const appConfig = {
   /** Attachment base for product and SKU pictures. */
   get attachmentBase(): string {
     return addresses.attachmentBase;
+  },
+  /** Where Android update packages may be downloaded from: this address's origin, the business server's when unset. */
+  get updateDownloadBase(): string {
+    return addresses.updateDownloadBase || addresses.serverHost;
   },
   cipherPassphrase: import.meta.env.VITE_CIPHER_PASSPHRASE ?? '',
   cipherSalt: import.meta.env.VITE_CIPHER_SALT ?? '',
@@ -46,7 +51,7 @@ export function pointAtTestServer(base: string): void {
   if (!appConfig.testHooks) throw new Error('no test server outside test builds');
   const from = addresses.serverHost;
   const to = withSlash(base);
-  for (const key of ['serverHost', 'webBase', 'attachmentBase'] as const) {
+  for (const key of ['serverHost', 'webBase', 'attachmentBase', 'updateDownloadBase'] as const) {
     if (addresses[key].startsWith(from)) addresses[key] = to + addresses[key].slice(from.length);
   }
 }
