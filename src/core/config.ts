@@ -1,3 +1,6 @@
+// Only these two fields end up in the bundle; Android's build.gradle reads the same two.
+import { buildNumber, version } from '../../package.json';
+
 /**
  * Build-time settings. Every value comes from the build environment (see .env.fake for the
  * development values); none is written into the code. The cipher settings are secrets of the
@@ -37,9 +40,9 @@ export const appConfig = {
   storePage: import.meta.env.VITE_STORE_PAGE ?? '',
   /** Test hooks (platform override, etc.) exist only in builds for the fake server. */
   testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
-  /** The running build's own number, compared with the version manifests. */
-  buildNumber: 2022092301,
-  versionLabel: 'v 3.8.0',
+  /** The running build's own number, compared with the version manifests (package.json "buildNumber"). */
+  buildNumber,
+  versionLabel: `v ${version}`,
 } as const;
 
 /**
