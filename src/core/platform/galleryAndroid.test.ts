@@ -65,17 +65,18 @@ describe('saving to the gallery on Android', () => {
     expect(media.files.has(`${MEDIA_DIR}/${ALBUM_NAME}/a店铺二维码.png`)).toBe(true);
   });
 
-  it('hands a refused album or save back as the platform error', async () => {
+  it.each([
+    ['an album that cannot be made', 'createAlbum', Object.assign(new Error('Cant create album'), { code: 'filesystemError' })],
+    ['a full disk', 'savePhoto', Object.assign(new Error('Error occurred: java.lang.RuntimeException: no space'), { code: 'argumentError' })],
+    // Only in the plugin's gallery mode, which the app leaves off; it must still not read as saved.
+    ['refused access', 'savePhoto', Object.assign(new Error('Unable to complete operation; user denied permission request.'), { code: 'accessDenied' })],
+  ] as const)('hands %s back as the platform error, with nothing saved', async (_what, method, error) => {
     const media = new FakeMedia();
-    media.createAlbum = async () => {
-      throw new Error('Cant create album');
+    media[method] = async () => {
+      throw error;
     };
-    await expect(save(new GalleryAndroid(media), 'a.png')).rejects.toThrow('Cant create album');
+    await expect(save(new GalleryAndroid(media), 'a.png')).rejects.toBe(error);
     expect(media.files.size).toBe(0);
-
-    const full = new FakeMedia();
-    full.failSave = new Error('Error occurred: java.lang.RuntimeException: no space');
-    await expect(save(new GalleryAndroid(full), 'a.png')).rejects.toThrow('no space');
   });
 
   it('needs no storage permission on any Android version', async () => {
