@@ -10,7 +10,6 @@ class FakeMedia implements MediaCalls {
   readonly calls: string[] = [];
   readonly folders = new Set<string>();
   readonly files = new Map<string, string>();
-  failSave: Error | null = null;
   /** Makes the album between this save's look-up and its own creation, as a second save would. */
   raceCreate = false;
 
@@ -35,7 +34,6 @@ class FakeMedia implements MediaCalls {
   async savePhoto(o?: MediaSaveOptions) {
     const { path, albumIdentifier, fileName } = o!;
     this.calls.push(`savePhoto ${albumIdentifier} ${fileName}`);
-    if (this.failSave) throw this.failSave;
     if (!albumIdentifier || !this.folders.has(albumIdentifier)) throw new Error('Album identifier does not exist, use getAlbums() to get');
     const match = /^data:image\/png;base64,(.*)$/.exec(path);
     if (!match) throw new Error('Cannot identify media type to save image.');
