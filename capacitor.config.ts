@@ -24,6 +24,9 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
     // Only for builds whose addresses are plain HTTP: their pictures and web pages are mixed content.
     allowMixedContent: allowMixedContent(),
+    // Targeting SDK 35 makes Android 15 draw the app under the status and navigation bars; with
+    // "auto" the web view is given margins of those bars there, so the bottom bars stay above them.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The business server is made for app clients and sends no CORS headers: on devices the

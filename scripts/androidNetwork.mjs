@@ -5,6 +5,8 @@
 
 /** The settings whose addresses the app loads from. */
 export const ADDRESS_SETTINGS = ['VITE_SERVER_HOST', 'VITE_WEB_BASE', 'VITE_ATTACHMENT_BASE'];
+/** Addresses the app loads from when they are set: the update packages' host (else the business server's). */
+export const OPTIONAL_ADDRESS_SETTINGS = ['VITE_UPDATE_DOWNLOAD_BASE'];
 
 // Host names and IPv4 addresses only: anything else would be written into the XML.
 const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
@@ -12,8 +14,9 @@ const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:
 /** { cleartextHosts, allowMixedContent } for the settings; throws on a missing or unusable address. */
 export function androidNetwork(env) {
   const hosts = new Set();
-  for (const name of ADDRESS_SETTINGS) {
+  for (const name of [...ADDRESS_SETTINGS, ...OPTIONAL_ADDRESS_SETTINGS]) {
     const value = env[name];
+    if (!value && OPTIONAL_ADDRESS_SETTINGS.includes(name)) continue;
     if (!value) throw new Error(`${name} is not set`);
     let url;
     try {

@@ -40,6 +40,15 @@ describe('the Android network exceptions', () => {
     );
   });
 
+  it('allows plain HTTP for an update package host as for the other hosts, and nothing when it is https or unset', () => {
+    expect(androidNetwork({ ...https, VITE_UPDATE_DOWNLOAD_BASE: 'http://dl.shop.example:8080/apk/' })).toEqual({
+      cleartextHosts: ['dl.shop.example'],
+      allowMixedContent: true,
+    });
+    expect(androidNetwork({ ...https, VITE_UPDATE_DOWNLOAD_BASE: 'https://dl.shop.example/apk/' }).cleartextHosts).toEqual([]);
+    expect(() => androidNetwork({ ...https, VITE_UPDATE_DOWNLOAD_BASE: 'ftp://dl.shop.example/' })).toThrow(/http: or https:/);
+  });
+
   it.each([
     ['a missing address', { ...https, VITE_WEB_BASE: '' }, /VITE_WEB_BASE is not set/],
     ['a bare host', { ...https, VITE_SERVER_HOST: 'api.shop.example' }, /not an address/],

@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit tests, browser tests, in this order, stopping at the first failure.
+// npm test: type check, lint, the Android project check, unit tests, browser tests, in this order,
+// stopping at the first failure.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { bin, root, run, runCaptured, stripAnsi } from './lib.mjs';
@@ -44,6 +45,11 @@ async function main() {
   code = await run(bin('eslint'), ['.']);
   if (code !== 0) return finish(code, 'lint');
   summary.push('lint: ok');
+
+  console.log('\n== android project');
+  code = await run(process.execPath, [path.join(root, 'scripts/android-check.mjs')]);
+  if (code !== 0) return finish(code, 'android check');
+  summary.push('android: ok');
 
   console.log('\n== unit tests');
   const unit = await runCaptured(bin('vitest'), ['run'], { env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' } });

@@ -3,6 +3,8 @@ import { closeRoute, isTransitionRunning, openRoute, stackSnapshot } from '../co
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
+/** Route of the Android update service's test page (its dialogs over stand-in plugins). */
+export const UPDATE_HARNESS_ROUTE = '/__update_harness';
 
 /**
  * Routes that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages that let
@@ -12,7 +14,10 @@ export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
 const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
 
 export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
-  ? [{ name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') }]
+  ? [
+      { name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') },
+      { name: UPDATE_HARNESS_ROUTE, load: () => import('./updateHarness/UpdateHarnessPage') },
+    ]
   : [];
 
 if (TEST_HOOKS && typeof window !== 'undefined') {

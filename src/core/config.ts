@@ -1,3 +1,6 @@
+// Only these two fields end up in the bundle; Android's build.gradle reads the same two.
+import { buildNumber, version } from '../../package.json';
+
 /**
  * Build-time settings. Every value comes from the build environment (see .env.fake for the
  * development values); none is written into the code. The cipher settings are secrets of the
@@ -11,6 +14,7 @@ const addresses = {
   serverHost: withSlash(import.meta.env.VITE_SERVER_HOST ?? ''),
   webBase: withSlash(import.meta.env.VITE_WEB_BASE ?? ''),
   attachmentBase: withSlash(import.meta.env.VITE_ATTACHMENT_BASE ?? ''),
+  updateDownloadBase: import.meta.env.VITE_UPDATE_DOWNLOAD_BASE ? withSlash(import.meta.env.VITE_UPDATE_DOWNLOAD_BASE) : '',
 };
 
 export const appConfig = {
@@ -26,15 +30,19 @@ export const appConfig = {
   get attachmentBase(): string {
     return addresses.attachmentBase;
   },
+  /** Where Android update packages may be downloaded from: this address's origin, the business server's when unset. */
+  get updateDownloadBase(): string {
+    return addresses.updateDownloadBase || addresses.serverHost;
+  },
   cipherPassphrase: import.meta.env.VITE_CIPHER_PASSPHRASE ?? '',
   cipherSalt: import.meta.env.VITE_CIPHER_SALT ?? '',
   mapKey: import.meta.env.VITE_MAP_KEY ?? '',
   storePage: import.meta.env.VITE_STORE_PAGE ?? '',
   /** Test hooks (platform override, etc.) exist only in builds for the fake server. */
   testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
-  /** The running build's own number, compared with the version manifests. */
-  buildNumber: 2022092301,
-  versionLabel: 'v 3.8.0',
+  /** The running build's own number, compared with the version manifests (package.json "buildNumber"). */
+  buildNumber,
+  versionLabel: `v ${version}`,
 } as const;
 
 /**
@@ -46,7 +54,7 @@ export function pointAtTestServer(base: string): void {
   if (!appConfig.testHooks) throw new Error('no test server outside test builds');
   const from = addresses.serverHost;
   const to = withSlash(base);
-  for (const key of ['serverHost', 'webBase', 'attachmentBase'] as const) {
+  for (const key of ['serverHost', 'webBase', 'attachmentBase', 'updateDownloadBase'] as const) {
     if (addresses[key].startsWith(from)) addresses[key] = to + addresses[key].slice(from.length);
   }
 }

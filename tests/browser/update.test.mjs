@@ -3,7 +3,7 @@
 // and not at all on the web.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp } from './helpers.mjs';
+import { FAKE_URL, fake, openApp } from './helpers.mjs';
 
 const BUILD = 2022092301;
 const STORE_PAGE = /^https:\/\/apps\.example\.invalid\//;
@@ -142,5 +142,49 @@ describe('update check on the web', () => {
     assert.equal((await manifestGets('ios')).length, 0);
     assert.equal(await app.page.getByText('有最新版本').count(), 0);
     assert.equal((await updaterRecord(app.page)).inits.length, 0);
+  });
+});
+
+describe("the Android update service's dialogs", () => {
+  const dialog = (page) => page.locator('[data-testid="confirm-dialog"][data-state="open"]');
+  const both = async (app, name) => {
+    await app.page.waitForTimeout(350);
+    await app.shot(`${name}-375`);
+    await app.page.setViewportSize({ width: 412, height: 915 });
+    await app.page.waitForTimeout(100);
+    await app.shot(`${name}-412`);
+    await app.page.setViewportSize({ width: 375, height: 734 });
+  };
+
+  it('offers the version with its changes and size, shows the download progress, then hands the package over', async () => {
+    const apk = `${FAKE_URL}download/merchant-3.8.1.apk`;
+    await fake.manifest({
+      platform: 'android',
+      json: manifest({ ModifyContent: '1. 新增扫码收款\n2. 订单列表更快\n3. 修复已知问题', DownloadUrl: apk }),
+    });
+    const app = await openApp({ platform: 'web', session: true });
+    await app.page.waitForFunction(() => typeof window.__openRoute === 'function');
+    await app.page.evaluate(() => window.__openRoute('/__update_harness'));
+    await dialog(app.page).waitFor({ state: 'visible' });
+    assert.equal(await dialog(app.page).locator('.dialog-title').textContent(), '发现新版本 3.8.1');
+    assert.equal(await app.page.getByTestId('dialog-body').textContent(), '1. 新增扫码收款\n2. 订单列表更快\n3. 修复已知问题\n\n安装包大小：20.0 MB');
+    assert.equal(await app.page.getByTestId('dialog-confirm').textContent(), '安装');
+    assert.equal(await app.page.getByTestId('dialog-cancel').textContent(), '取消');
+    await both(app, 'update-android-dialog');
+
+    await app.page.getByTestId('dialog-confirm').click();
+    await app.page.waitForFunction(() => window.__updateHarness.downloads.length === 1);
+    await app.page.evaluate(() => window.__updateHarness.progress(7_340_032, 20_971_520));
+    await app.page.getByText('已下载 35%').waitFor();
+    assert.equal(await dialog(app.page).locator('.dialog-title').textContent(), '正在下载新版本');
+    assert.equal(await app.page.getByTestId('dialog-confirm').count(), 0);
+    await both(app, 'update-android-progress');
+
+    await app.page.evaluate(() => window.__updateHarness.finish());
+    await app.page.waitForFunction(() => window.__updateHarness.opened.length === 1);
+    const { downloads, opened } = await app.page.evaluate(() => window.__updateHarness);
+    assert.equal(downloads[0].url, apk);
+    assert.equal(opened[0].contentType, 'application/vnd.android.package-archive');
+    await dialog(app.page).waitFor({ state: 'detached' });
   });
 });

@@ -1,5 +1,7 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { bytesToBase64 } from '../net/encoding';
+import { Media } from '@capacitor-community/media';
+import { GalleryAndroid } from './galleryAndroid';
 import { webGallery } from './galleryWeb';
 
 /** The app's own album in the device's gallery. */
@@ -25,7 +27,10 @@ export interface ImageSavePlugin {
   requestPermissions(): Promise<{ storage: PermissionState }>;
 }
 
-const plugin = registerPlugin<ImageSavePlugin>('image_save', { web: webGallery });
+const plugin = registerPlugin<ImageSavePlugin>('image_save', {
+  web: webGallery,
+  android: new GalleryAndroid(Media),
+});
 
 /** Sends "saveImage"; yields the channel's reply (a boolean, or undefined when it gave none). Platform errors reach the caller. */
 export async function saveImageToAlbum(bytes: Uint8Array, imageName: string): Promise<boolean | undefined> {

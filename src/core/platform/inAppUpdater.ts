@@ -1,7 +1,8 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { appConfig } from '../config';
 import { errorText } from '../net/reply';
-import { getText } from './plainHttp';
+import { androidUpdater } from './update/androidUpdater';
+import { UpdaterService } from './update/updaterService';
 
 /** Retry of a failed download; the app keeps it off. */
 export interface UpdaterRetrySettings {
@@ -93,69 +94,18 @@ export interface WebUpdaterRecord {
   outcomes: WebUpdaterOutcome[];
 }
 
-const DEFAULT_TIMEOUT_MS = 20000;
-
-/**
- * Web stand-in for the update service: it fetches the manifest itself, asks the parse handler,
- * and only records the result.
- */
-export class InAppUpdaterWeb extends WebPlugin implements InAppUpdaterPlugin {
-  readonly record: WebUpdaterRecord = { inits: [], checks: [], outcomes: [] };
-  private timeoutMs = DEFAULT_TIMEOUT_MS;
-  private nextRequest = 1;
-  private readonly waiting = new Map<string, (answer: ParseAnswer) => void>();
-
-  async init(settings: UpdaterInitSettings): Promise<Record<string, unknown>> {
-    this.record.inits.push(structuredClone(settings));
-    this.timeoutMs = settings.timeoutMs > 0 ? settings.timeoutMs : DEFAULT_TIMEOUT_MS;
-    return { service: 'web', installs: false };
+/** The web stand-in: it checks and records, and never downloads or installs. */
+export class InAppUpdaterWeb extends UpdaterService {
+  constructor() {
+    super({ service: 'web', installs: false });
   }
-
-  async checkUpdate(settings: UpdaterCheckSettings): Promise<void> {
-    this.record.checks.push(structuredClone(settings));
-    const url = withParams(settings.url, settings.params);
-    const outcome = await this.check(url, settings);
-    this.record.outcomes.push(outcome);
-    if (outcome.error) this.notifyListeners('updaterError', { url, message: outcome.error });
-  }
-
-  async answerParse(answer: ParseAnswer): Promise<void> {
-    const resolve = this.waiting.get(answer.requestId);
-    this.waiting.delete(answer.requestId);
-    resolve?.(answer);
-  }
-
-  private async check(url: string, settings: UpdaterCheckSettings): Promise<WebUpdaterOutcome> {
-    let text: string;
-    try {
-      text = await getText(url, this.timeoutMs);
-    } catch (e) {
-      return { url, error: errorText(e), offered: false };
-    }
-    if (!settings.customParse) return { url, error: 'the web stand-in only supports custom parsing', offered: false };
-    if (!this.hasListeners('parseRequest')) return { url, error: 'no parse handler registered', offered: false };
-    const requestId = String(this.nextRequest++);
-    const answer = new Promise<ParseAnswer>((resolve) => this.waiting.set(requestId, resolve));
-    this.notifyListeners('parseRequest', { requestId, text });
-    const { info, error } = await answer;
-    if (error !== undefined || !info) return { url, error: error ?? 'parse handler gave no answer', offered: false };
-    return { url, info, offered: info.hasUpdate };
-  }
-}
-
-function withParams(url: string, params: Record<string, string>): string {
-  const entries = Object.entries(params ?? {});
-  if (entries.length === 0) return url;
-  const u = new URL(url);
-  for (const [k, v] of entries) u.searchParams.set(k, v);
-  return u.toString();
 }
 
 export const webUpdater = new InAppUpdaterWeb();
 
-// An instance, not a factory: the plugin proxy may build a factory's product twice on
+// Instances, not factories: the plugin proxy may build a factory's product twice on
 // concurrent first calls.
-const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', { web: webUpdater });
+const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', { web: webUpdater, android: androidUpdater });
 
 if (appConfig.testHooks && typeof window !== 'undefined') {
   (window as unknown as { __inAppUpdater?: WebUpdaterRecord }).__inAppUpdater = webUpdater.record;

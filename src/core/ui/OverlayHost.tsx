@@ -89,14 +89,21 @@ function DialogView({ entry }: { entry: DialogEntry }) {
       <div ref={frame} className="dialog-frame">
         <div className="dialog-card" role="alertdialog" aria-modal="true" aria-label={entry.message}>
           <div className="dialog-title">{entry.message}</div>
-          <div className="dialog-actions">
-            <button type="button" className="dialog-button dialog-cancel" data-testid={live('dialog-cancel')} onClick={() => answerDialog(entry.id, 'cancel')}>
-              取消
-            </button>
-            <button type="button" className="dialog-button dialog-confirm" data-testid={live('dialog-confirm')} onClick={() => answerDialog(entry.id, 'confirm')}>
-              确定
-            </button>
-          </div>
+          {entry.body ? (
+            <div className="dialog-body" data-testid={live('dialog-body')}>
+              {entry.body}
+            </div>
+          ) : null}
+          {entry.progress ? null : (
+            <div className="dialog-actions">
+              <button type="button" className="dialog-button dialog-cancel" data-testid={live('dialog-cancel')} onClick={() => answerDialog(entry.id, 'cancel')}>
+                取消
+              </button>
+              <button type="button" className="dialog-button dialog-confirm" data-testid={live('dialog-confirm')} onClick={() => answerDialog(entry.id, 'confirm')}>
+                {entry.confirmText ?? '确定'}
+              </button>
+            </div>
+          )}
         </div>
       </div>
     </div>

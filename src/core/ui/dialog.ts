@@ -52,26 +52,56 @@ function closeAll(): void {
  * on the veil closes it and then calls its callback at once; a page change closes it without
  * any callback; the back button is swallowed while it is open; a second dialog replaces it.
  */
-export function showConfirmDialog(message: string, callbacks: ConfirmDialogCallbacks = {}): void {
+export function showConfirmDialog(message: string, callbacks: ConfirmDialogCallbacks = {}, look: DialogLook = {}): void {
+  openDialog({ message, callbacks, ...look });
+}
+
+export interface DialogLook {
+  body?: string;
+  confirmText?: string;
+}
+
+export interface ProgressDialog {
+  /** New text under the title; nothing once the dialog is closed. */
+  show(body: string): void;
+  close(): void;
+}
+
+/**
+ * A dialog without buttons for work the user waits for: only `close` (or a page change) ends it.
+ */
+export function showProgressDialog(message: string, body = ''): ProgressDialog {
+  const id = openDialog({ message, body, callbacks: {}, progress: true });
+  const live = () => overlayState().dialogs.find((d) => d.id === id && !d.closing);
+  return {
+    show(text) {
+      if (!live() || live()!.body === text) return;
+      update({ dialogs: overlayState().dialogs.map((d) => (d.id === id ? { ...d, body: text } : d)) });
+    },
+    close() {
+      const d = live();
+      if (!d) return;
+      update({ dialogs: overlayState().dialogs.map((x) => (x.id === id ? startClosing(x) : x)) });
+      syncBackButton();
+    },
+  };
+}
+
+function openDialog(fields: Omit<DialogEntry, 'id' | 'closing' | 'run'>): number {
   if (!navHooked) {
     navHooked = true;
     onNavigation(closeAll);
   }
-  const entry: DialogEntry = {
-    id: newOverlayId(),
-    message,
-    callbacks,
-    closing: false,
-    run: { from: 0, to: 1, startedAt: now() },
-  };
+  const entry: DialogEntry = { id: newOverlayId(), ...fields, closing: false, run: { from: 0, to: 1, startedAt: now() } };
   update({ dialogs: [...overlayState().dialogs.map(startClosing), entry] });
   syncBackButton();
+  return entry.id;
 }
 
 /** @internal the dialog view reports the user's answer. */
 export function answerDialog(id: number, answer: DialogAnswer): void {
   const d = overlayState().dialogs.find((x) => x.id === id);
-  if (!d || d.closing) return;
+  if (!d || d.closing || d.progress) return;
   update({ dialogs: overlayState().dialogs.map((x) => (x.id === id ? startClosing(x) : x)) });
   syncBackButton();
   const cb = answer === 'confirm' ? d.callbacks.onConfirm : answer === 'cancel' ? d.callbacks.onCancel : d.callbacks.onOutsideTap;

@@ -33,6 +33,12 @@ export interface DialogRun {
 export interface DialogEntry {
   readonly id: number;
   readonly message: string;
+  /** Text under the title (kept line breaks); a progress dialog changes it as it goes. */
+  readonly body?: string;
+  /** The confirm button's text, "确定" when not given. */
+  readonly confirmText?: string;
+  /** A progress dialog: no buttons, and a tap on the veil does not close it. */
+  readonly progress?: boolean;
   readonly callbacks: DialogCallbacks;
   readonly closing: boolean;
   readonly run: DialogRun;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackButton } from '../nav/backButton';
 import { closeRoute, openRoute, registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from '../nav/navigator';
 import type { RouteEntry } from '../nav/routeTypes';
-import { dialogFrame, showConfirmDialog } from './dialog';
+import { dialogFrame, showConfirmDialog, showProgressDialog } from './dialog';
 import { hideOverlayLoading, showOverlayLoading } from './loading';
 import { showNoticeBar } from './noticeBar';
 import { OverlayHost } from './OverlayHost';
@@ -194,6 +194,33 @@ describe('confirm dialog', () => {
     expect(first.onConfirm).not.toHaveBeenCalled();
     advance(300);
     expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(0);
+  });
+
+  it('shows a body under the title and its own confirm text', () => {
+    const cb = callbacks();
+    act(() => showConfirmDialog('发现新版本 3.8.1', cb, { body: '修复问题\n\n安装包大小：20.0 MB', confirmText: '安装' }));
+    expect(texts('dialog-body')).toEqual(['修复问题\n\n安装包大小：20.0 MB']);
+    expect(texts('dialog-confirm')).toEqual(['安装']);
+    expect(texts('dialog-cancel')).toEqual(['取消']);
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(cb.onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a progress dialog has no buttons, ignores the veil, follows its text and closes only when told', () => {
+    let progress!: ReturnType<typeof showProgressDialog>;
+    act(() => void (progress = showProgressDialog('正在下载新版本', '已下载 0%')));
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    expect(screen.queryByTestId('dialog-cancel')).toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-veil'));
+    act(() => progress.show('已下载 40%'));
+    expect(screen.getByTestId('confirm-dialog').getAttribute('data-state')).toBe('open');
+    expect(texts('dialog-body')).toEqual(['已下载 40%']);
+    act(() => progress.close());
+    advance(300);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    act(() => progress.show('已下载 90%'));
+    act(() => progress.close());
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
   it.each([
