@@ -38,6 +38,7 @@ export const webFormPost: FormPost = (url, body, timeouts) =>
     };
     const fail = (failure: TransportFailure) => end(() => reject(new TransportError(failure)));
     const arm = (failure: TransportFailure & { ms: number }) => {
+      if (ended) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         fail(failure);
