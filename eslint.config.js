@@ -14,7 +14,11 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens talk to the server through ApiClient.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Screens talk to the server through ApiClient.' },
+        { name: 'XMLHttpRequest', message: 'Screens talk to the server through ApiClient.' },
+      ],
     },
   },
   {

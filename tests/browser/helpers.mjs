@@ -109,10 +109,12 @@ export async function signInOverWire(phone = DEMO_PHONE, password = DEMO_PASSWOR
  *   clearStorage: start with an empty preference store (else keep what this test's earlier pages left);
  *   session: true to start signed in as the demo account, or { sessionid, phone, memberId };
  *   geolocation, permissions: the browser's position and granted permissions (context options, so
- *     only on the test's first openApp), e.g. { geolocation: { latitude, longitude }, permissions: ['geolocation'] }.
+ *     only on the test's first openApp), e.g. { geolocation: { latitude, longitude }, permissions: ['geolocation'] };
+ *   server: the address the app takes for the fake server (a test's own server in front of it);
+ *   timeouts: the API client's { connectMs, receiveMs } instead of the app's own.
  * Returns { page, control, consoleLines, waitForConsole(re), shot(name) }.
  */
-export async function openApp({ platform, clearStorage = true, session, path: appPath = '', geolocation, permissions } = {}) {
+export async function openApp({ platform, clearStorage = true, session, path: appPath = '', geolocation, permissions, server = FAKE_URL, timeouts } = {}) {
   const ctx = await testContext({ ...(geolocation ? { geolocation } : {}), ...(permissions ? { permissions } : {}) });
   const seeded = session === true ? await signInOverWire() : session ?? null;
   const page = await ctx.newPage();
@@ -121,9 +123,11 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
   // Runs before the app's own scripts on every load of this page; the storage set-up only on the
   // first load (sessionStorage lives as long as the tab), so a reload keeps what the app stored.
   await page.addInitScript(
-    ({ fakeUrl, platform, clearStorage, seeded, prefix, keys }) => {
+    ({ fakeUrl, platform, clearStorage, seeded, prefix, keys, timeouts }) => {
       localStorage.setItem('__test_server', fakeUrl);
       if (platform) localStorage.setItem('__test_platform', platform);
+      if (timeouts) localStorage.setItem('__test_timeouts', JSON.stringify(timeouts));
+      else localStorage.removeItem('__test_timeouts');
       if (sessionStorage.getItem('__test_prepared')) return;
       sessionStorage.setItem('__test_prepared', '1');
       if (clearStorage) {
@@ -136,8 +140,9 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
       }
     },
     {
-      fakeUrl: FAKE_URL,
+      fakeUrl: server,
       platform: platform ?? null,
+      timeouts: timeouts ?? null,
       clearStorage,
       seeded,
       prefix: STORE_PREFIX,

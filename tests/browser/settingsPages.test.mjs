@@ -136,6 +136,11 @@ describe('web view', () => {
     const box = await frame.boundingBox();
     assert.ok(box.height > 600, `the page fills the screen under the bar (${box.height})`);
     await app.shot('webview');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(200);
+    const wide = await frame.boundingBox();
+    assert.ok(wide.width === 412 && wide.height > 800, `the page fills the wider screen too (${wide.width} x ${wide.height})`);
+    await app.shot('webview-412');
     await back(page);
     await waitForRoute(page, '/setting', { settled: true });
   });

@@ -6,18 +6,14 @@ import type { ApiException } from './ApiException';
 import { hexOf } from './encoding';
 import { buildEnvelope, envelopeJson, formBody, type Envelope } from './envelope';
 import { errorText } from './reply';
+import { platformFormPost, type FormPost, type Timeouts } from './formPost';
 import { describeFailure, mapRequestError, TransportError, type TransportFailure } from './requestError';
+
+export type { Timeouts } from './formPost';
 
 /** A decoded reply: a string-keyed map; `code` "1" is success, `msg` the server's text, `data` the payload. */
 export type ApiReply = Record<string, unknown>;
 export type ApiParams = Record<string, unknown>;
-
-export interface Timeouts {
-  /** Until the response headers arrive. */
-  connectMs: number;
-  /** Reading the whole body once the headers are in. */
-  receiveMs: number;
-}
 
 const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 10_000, receiveMs: 5_000 };
 const BUSINESS = 'appbusiness.php';
@@ -27,6 +23,7 @@ const UPLOAD_LOG_PREFIX = 'dddiiiooo == ';
 export class ApiClient {
   private static instance: ApiClient | undefined;
   private static timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
+  private readonly postForm: FormPost = platformFormPost();
   /** The request error of the last call that ended with no reply (tests and logs only). */
   lastError: ApiException | null = null;
 
@@ -81,7 +78,7 @@ export class ApiClient {
 
     let text: string;
     try {
-      text = await postForm(serverUrl(endpoint), body, ApiClient.timeouts);
+      text = await this.postForm(serverUrl(endpoint), body, ApiClient.timeouts);
     } catch (e) {
       const failure: TransportFailure = e instanceof TransportError ? e.failure : { kind: 'other', message: errorText(e) };
       console.log(prefix + describeFailure(failure));
@@ -101,6 +98,16 @@ export class ApiClient {
 
 export const api = (): ApiClient => ApiClient.get();
 
+// Browser tests shorten the time-outs through localStorage "__test_timeouts" ({ connectMs, receiveMs }).
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof localStorage !== 'undefined') {
+  try {
+    const asked: unknown = JSON.parse(localStorage.getItem('__test_timeouts') ?? 'null');
+    if (asked && typeof asked === 'object') ApiClient.configureTimeouts(asked as Partial<Timeouts>);
+  } catch {
+    // no usable setting: the app's own time-outs
+  }
+}
+
 function sessionId(): string {
   return storage().getString(SID_KEY) ?? '';
 }
@@ -109,47 +116,6 @@ export async function decodeReply(body: string): Promise<ApiReply> {
   const value: unknown = JSON.parse(await AesCipher.decrypt(body));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('reply is not a JSON object');
   return value as ApiReply;
-}
-
-async function postForm(url: string, body: string, timeouts: Timeouts): Promise<string> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let expired: TransportFailure | null = null;
-  // The deadline rejects on its own too, in case a platform's fetch ignores the abort signal.
-  const deadline = (failure: TransportFailure & { ms: number }) =>
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        expired = failure;
-        abort.abort();
-        reject(new TransportError(failure));
-      }, failure.ms);
-    });
-  const fail = (e: unknown): never => {
-    if (expired) throw new TransportError(expired);
-    if (e instanceof TransportError) throw e;
-    if (e instanceof Error && e.name === 'AbortError') throw new TransportError({ kind: 'cancel' });
-    throw new TransportError({ kind: 'other', message: errorText(e) });
-  };
-
-  try {
-    const response = await Promise.race([
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        signal: abort.signal,
-      }),
-      deadline({ kind: 'connectTimeout', ms: timeouts.connectMs }),
-    ]).catch(fail);
-    clearTimeout(timer);
-    if (response.status < 200 || response.status > 299) {
-      void response.body?.cancel().catch(() => {});
-      throw new TransportError({ kind: 'badStatus', status: response.status, statusText: response.statusText });
-    }
-    return await Promise.race([response.text(), deadline({ kind: 'receiveTimeout', ms: timeouts.receiveMs })]).catch(fail);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 // Kept here for the screens that read replies through the client module.

@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { logLine } from '../log/redact';
+import { errorText } from '../net/reply';
 
 /** Where the preference store keeps its values between runs. */
 export interface KeyValueBackend {
@@ -49,22 +51,42 @@ export function preferencesBackend(): KeyValueBackend {
   };
 }
 
-/** Devices: Keystore / Keychain-backed storage, for secrets such as the session. */
-export function secureBackend(): KeyValueBackend {
+/** The part of the secure-storage plugin the session store uses. */
+export type SecureStore = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * Devices: Keystore / Keychain-backed storage, for secrets such as the session. A value that cannot
+ * be read is taken as absent and removed: after a device restore Android's keystore no longer holds
+ * the key that encrypted it, so every later read fails the same way and would lock the merchant out.
+ */
+export function secureBackend(store: SecureStore = SecureStorage): KeyValueBackend {
   return {
     async loadAll(keys = []) {
       const out: Record<string, string> = {};
       for (const key of keys) {
-        const value = await SecureStorage.getItem(key);
+        let value: string | null;
+        try {
+          value = await store.getItem(key);
+        } catch (e) {
+          logLine(`secure storage: "${key}" cannot be read and is removed: ${failureText(e)}`);
+          await store.removeItem(key).catch((removal: unknown) => logLine(`secure storage: "${key}" not removed: ${failureText(removal)}`));
+          continue;
+        }
         if (value !== null) out[key] = value;
       }
       return out;
     },
     async set(key, value) {
-      await SecureStorage.setItem(key, value);
+      await store.setItem(key, value);
     },
     async remove(key) {
-      await SecureStorage.removeItem(key);
+      await store.removeItem(key);
     },
   };
+}
+
+/** A plugin rejection names its kind in `code` ("osError", "invalidData"). */
+function failureText(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code !== '' ? `${code}: ${errorText(e)}` : errorText(e);
 }

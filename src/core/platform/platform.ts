@@ -30,6 +30,11 @@ export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** The Android shell itself, where the native plugins answer (not a test build pretending to be Android). */
+export function isAndroidShell(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
+}
+
 export function setPlatformOverride(p: PlatformName | null): void {
   override = p;
 }

@@ -10,7 +10,7 @@ export default function WebViewPage() {
   return (
     <AppPage title={c.title} background="#FFFFFF" scroll={false}>
       <WebPageView
-        url={c.url}
+        url={c.native ? null : c.url}
         onNavigate={(u) => c.onNavigate(u)}
         onPageStarted={(u) => c.onPageStarted(u)}
         onPageFinished={(u) => c.onPageFinished(u)}

@@ -1,9 +1,21 @@
+import { Capacitor } from '@capacitor/core';
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeRoute, resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
 import { WebPageView } from '../../../core/platform/WebPageView';
 import { redactText } from '../../../core/log/redact';
-import { printedLines } from '../../../test/screenTestKit';
+import { fakeInAppBrowser, type FakeInAppBrowser } from '../../../test/fakeInAppBrowser';
+import { enterRoute, openRoad, prepareScreens, printedLines } from '../../../test/screenTestKit';
+import { SettingsController } from '../settings/SettingsController';
 import { WebViewPageController } from './WebViewPageController';
+
+// The app's own modules are real; only the plugin behind them is a fake.
+const plugin = vi.hoisted(() => ({ current: null as FakeInAppBrowser | null }));
+vi.mock('@capacitor/inappbrowser', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/inappbrowser')>();
+  const InAppBrowser = new Proxy({}, { get: (_target, key) => (plugin.current as unknown as Record<PropertyKey, unknown>)[key] });
+  return { ...real, InAppBrowser };
+});
 
 const printed = printedLines({ quiet: true });
 
@@ -75,5 +87,75 @@ describe('session ids in printed addresses', () => {
     const view = render(<WebPageView url={null} />);
     expect(view.queryByTestId('web-page-frame')).toBeNull();
     expect(view.getByTestId('web-page-view')).toBeTruthy();
+  });
+});
+
+describe('on Android the page opens in the device\'s own web view', () => {
+  prepareScreens();
+
+  const URL_ = 'https://h/rozuvu.php?mod=login&action=session_loginsubmit&sessionid=s3cret&shid=3001&goto=tixian_shopincome';
+  const MASKED = 'https://h/rozuvu.php?mod=login&action=session_loginsubmit&sessionid=***&shid=3001&goto=tixian_shopincome';
+
+  afterEach(() => {
+    resetNavigatorForTests();
+    vi.restoreAllMocks();
+    plugin.current = null;
+  });
+
+  /** The settings screen, then the withdrawal page over it, as the Android shell. */
+  async function openOnAndroid(opts: { openFails?: boolean } = {}) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const fake = (plugin.current = fakeInAppBrowser(opts));
+    await openRoad(['/setting'], SettingsController);
+    const { controller, result } = await enterRoute('/webview', WebViewPageController, { title: '提现申请', url: URL_ });
+    await vi.waitFor(() => expect(fake.calls).toContain('openInWebView'));
+    return { fake, controller, result };
+  }
+
+  it('opens the real address under the caller\'s title, draws no frame, and prints every line masked', async () => {
+    const { fake, controller } = await openOnAndroid();
+    expect([controller.title, controller.native]).toEqual(['提现申请', true]);
+    expect(fake.opened.map((o) => o.url)).toEqual([URL_]);
+    fake.fire('browserPageLoaded');
+    fake.fire('browserPageNavigationCompleted', { url: 'https://h/rozuvu.php?mod=tixian&sessionid=s3cret' });
+    expect(printed()).toEqual([
+      `即将打开 ${MASKED}`,
+      `Page started loading: ${MASKED}`,
+      `Page finished loading: ${MASKED}`,
+      'Page finished loading: https://h/rozuvu.php?mod=tixian&sessionid=***',
+    ]);
+    expect(printed().join('\n')).not.toContain('s3cret');
+  });
+
+  it('closing the view (its close button, or the system back, which closes it) returns to the caller', async () => {
+    const { fake, result } = await openOnAndroid();
+    fake.fire('browserClosed');
+    await expect(result).resolves.toBeUndefined();
+    expect(stackRoutes()).toEqual(['/setting']);
+    expect(fake.calls).not.toContain('close');
+  });
+
+  it('leaving the page from the app takes the device view away', async () => {
+    const { fake } = await openOnAndroid();
+    closeRoute();
+    await vi.waitFor(() => expect(fake.calls).toContain('close'));
+    expect(stackRoutes()).toEqual(['/setting']);
+  });
+
+  it('a view that does not open prints why, masked, and leaves the page to go back from', async () => {
+    await openOnAndroid({ openFails: true });
+    await vi.waitFor(() => expect(printed()).toHaveLength(3));
+    expect(printed()[2]).toBe(`WebView: the page did not open: The WebView couldn't open the following URL: ${MASKED}`);
+    expect(stackRoutes()).toEqual(['/setting', '/webview']);
+  });
+
+  it('the web build keeps the frame and never asks the plugin', async () => {
+    const fake = (plugin.current = fakeInAppBrowser());
+    await openRoad(['/setting'], SettingsController);
+    const { controller } = await enterRoute('/webview', WebViewPageController, { title: '提现申请', url: URL_ });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(controller.native).toBe(false);
+    expect(fake.calls).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { logLine } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
+import { errorText } from '../../../core/net/reply';
 import { isWebAddress } from '../../../core/platform/externalUrl';
+import type { NativeWebPages, ShownWebPage } from '../../../core/platform/nativeWebPage';
 
 
 export interface WebViewArgs {
@@ -13,14 +15,48 @@ export class WebViewPageController extends ControllerBase {
   readonly title: string;
   /** The address to load, or null when it is not an http(s) address (an empty page is shown). */
   readonly url: string | null;
+  /** True when the page is shown in the device's own web view above this one, not in a frame. */
+  readonly native: boolean;
+  private shown: ShownWebPage | null = null;
 
-  constructor(args: WebViewArgs | undefined) {
+  constructor(
+    args: WebViewArgs | undefined,
+    private readonly nativePages: NativeWebPages | null = null,
+  ) {
     super();
     const a = args ?? {};
     this.title = typeof a.title === 'string' ? a.title : '';
     const url = typeof a.url === 'string' ? a.url : '';
     this.url = isWebAddress(url) ? url : null;
+    this.native = this.url !== null && nativePages !== null;
     if (this.url === null) logLine(`WebView: not an http(s) address, not opened: ${url}`);
+  }
+
+  override onReady(): void {
+    if (this.native) void this.openNative(this.nativePages!, this.url!);
+  }
+
+  override onClose(): void {
+    const shown = this.shown;
+    this.shown = null;
+    if (shown) void shown.close().catch((e: unknown) => logLine(`WebView: not closed: ${errorText(e)}`));
+  }
+
+  // Closing the device's view (its close button or the system back) leaves this page too.
+  private async openNative(pages: NativeWebPages, url: string): Promise<void> {
+    try {
+      const shown = await pages.open(url, {
+        navigate: (u) => this.onNavigate(u),
+        started: (u) => this.onPageStarted(u),
+        finished: (u) => this.onPageFinished(u),
+        closed: () => this.closeOwnPage(),
+      });
+      if (this.isClosed) void shown.close().catch(() => {});
+      else this.shown = shown;
+    } catch (e) {
+      // The plugin's message names the address, session id included: printed redacted.
+      logLine(`WebView: the page did not open: ${errorText(e)}`);
+    }
   }
 
   onNavigate(url: string): void {

@@ -69,7 +69,7 @@ describe('open-city list', () => {
     const { controller: c } = await openCityList();
     expect(c.state.cities.value).toBeNull();
     // (the client prints its own line for a transport failure)
-    expect(printed().filter((l) => !/fetch failed/.test(l))).toEqual([]);
+    expect(printed().filter((l) => !/^network error: /.test(l))).toEqual([]);
   });
 
   it('going back stores nothing and returns nothing', async () => {
