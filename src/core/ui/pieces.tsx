@@ -430,6 +430,9 @@ export function NetworkImage({ url, width = 50, height = 50, fill = false, fit =
       style={{
         width: fill ? '100%' : scaleWidth(width),
         height: fill ? '100%' : scaleHeight(height),
+        // A size scaled by the screen's height can outgrow a box fixed in points on a longer phone.
+        maxWidth: '100%',
+        maxHeight: '100%',
         backgroundImage: cssUrl(url),
         backgroundSize: fit === 'contain' ? 'contain' : '100% 100%',
         backgroundPosition: 'center',
