@@ -2,7 +2,7 @@
 // and (whole shop, product) deleted, the way a merchant would, with a screenshot of every form.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answer, callApi, dialogShown, fake, openApp, topPage, until, waitForRoute } from './helpers.mjs';
+import { answer, callApi, dialogShown, fake, openApp, resizeAndSettle, topPage, until, waitForRoute, WIDE_PHONE } from './helpers.mjs';
 
 const SHOP = 3001;
 const KINDS = {
@@ -153,6 +153,12 @@ describe('discount forms', () => {
     await topPage(page).getByTestId('discount-quantity').fill('2');
     await page.waitForTimeout(300);
     await app.shot('discount-add-product');
+    // On a longer phone the picture at its default size still keeps inside its 60 by 60 box.
+    const own = page.viewportSize();
+    await resizeAndSettle(page, WIDE_PHONE);
+    const picture = await topPage(page).getByTestId('chosen-product').first().getByTestId('network-image').boundingBox();
+    assert.ok(picture.width <= 60 && picture.height <= 60, `picture ${picture.width} x ${picture.height}`);
+    await resizeAndSettle(page, own);
     await confirmed(page, 'discount-done', CREATE);
     await cardToast(page, 'success', '添加折扣成功').waitFor();
     await waitForRoute(page, '/home_merchant');

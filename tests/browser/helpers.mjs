@@ -66,6 +66,16 @@ after(async () => {
   await fakeServer.close();
 });
 
+/** The second phone size every screenshot is also taken at. */
+export const WIDE_PHONE = { width: 412, height: 915 };
+
+/** Resizes the page and waits until the app has redrawn at the new size (two frames later). */
+export async function resizeAndSettle(page, size) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(({ width, height }) => window.innerWidth === width && window.innerHeight === height, size);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** The test's context: the phone's app data. Later openApp calls in the same test reuse it. */
 async function testContext(extra = {}) {
   if (context) return context;
@@ -171,11 +181,24 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
         await page.waitForTimeout(50);
       }
     },
+    /**
+     * Shoots the screen at the phone size of the test (`name`.png) and at the wider phone
+     * (`name`-412.png): the page is redrawn at 412x915 for the second shot and then at its own size
+     * again. Resolves to the first file.
+     */
     async shot(name) {
       await mkdir(SCREENSHOT_DIR, { recursive: true });
       const file = path.join(SCREENSHOT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
       console.log(`screenshot: ${path.relative(root, file)}`);
+      const own = page.viewportSize();
+      if (own && (own.width !== WIDE_PHONE.width || own.height !== WIDE_PHONE.height)) {
+        const wide = path.join(SCREENSHOT_DIR, `${name}-${WIDE_PHONE.width}.png`);
+        await resizeAndSettle(page, WIDE_PHONE);
+        await page.screenshot({ path: wide });
+        console.log(`screenshot: ${path.relative(root, wide)}`);
+        await resizeAndSettle(page, own);
+      }
       return file;
     },
   };

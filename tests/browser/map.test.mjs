@@ -64,6 +64,12 @@ test('a picked suggestion leads the list, and a whole degree comes back as "34.0
   await area.click({ force: true });
   assert.ok(await suggestions.count() > 0, 'the list stays after a tap on the area');
 
+  // Layers from the map up: the suggestions, the centre marker, the place list.
+  const layers = await screen.getByTestId('map-area').evaluate((area) =>
+    ['suggestion-list', 'map-centre-marker', 'poi-list'].map((id) => Number(getComputedStyle(area.querySelector(`[data-testid="${id}"]`)).zIndex)),
+  );
+  assert.ok(layers[0] < layers[1] && layers[1] < layers[2], `suggestions, marker and places stacked ${layers}`);
+
   await input.fill('整点');
   await until(page, 'the latest keyword answers', async () => (await rowNames(suggestions)).join() === '整点广场');
   await shot('map-suggestions');

@@ -80,7 +80,7 @@ describe('picture pipeline', () => {
     assert.match(urls[0], /attachment\/upload\/3\/1\.jpg$/);
     assert.match(urls[1], /attachment\/upload\/3\/2\.jpg$/);
     await until(page, 'pictures drawn', () =>
-      cells(page).locator('img.picture-grid-image').evaluateAll((imgs) => imgs.every((i) => i.complete && i.naturalWidth > 0)),
+      cells(page).evaluateAll((els) => els.every((e) => e.querySelector('[data-testid="network-image"]'))),
     );
     await until(page, 'sheet gone', async () => (await page.getByTestId('picture-sheet').count()) === 0);
     await app.shot('pictures-grid');

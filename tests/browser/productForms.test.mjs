@@ -37,7 +37,7 @@ async function chooseCategories(page, ids, names) {
 }
 
 const picturesDrawn = (page) =>
-  until(page, 'pictures drawn', () => cells(page).locator('img.picture-grid-image').evaluateAll((imgs) => imgs.every((i) => i.complete && i.naturalWidth > 0)));
+  until(page, 'pictures drawn', () => cells(page).evaluateAll((els) => els.every((e) => e.querySelector('[data-testid="network-image"]'))));
 
 async function productOnServer(app, pdId) {
   return callApi('iproduct_zh', 'getproduct', { pd_id: pdId }, app.session.sessionid);

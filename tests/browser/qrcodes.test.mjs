@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
-import { answer, callApi, dialogShown, fake, openApp, screenOf, toast, topPage, waitForRoute } from './helpers.mjs';
+import { answer, callApi, dialogShown, fake, openApp, resizeAndSettle, screenOf, toast, topPage, waitForRoute, WIDE_PHONE } from './helpers.mjs';
 
 const KINDS = [
   ['myshop', '店铺二维码'],
@@ -48,7 +48,40 @@ async function backToList(page) {
   await waitForRoute(page, '/QRCode_Merchant', { settled: true });
 }
 
+/** The header picture's drawn box and its round clip, and the screen width. */
+async function headerPicture(screen) {
+  const header = screen.getByTestId('shop-qr-header');
+  await header.getByTestId('network-image').waitFor();
+  return header.evaluate((el) => {
+    const rect = (e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const picture = el.querySelector('[data-testid="network-image"]');
+    return { picture: rect(picture), clip: rect(picture.parentElement), screen: window.innerWidth };
+  });
+}
+
 describe('shop QR codes', () => {
+  it('draws the shop picture as an 80 by 80 circle centred in its band, on a narrow and on a wide phone', async () => {
+    const app = await qrCodesOfShop3001();
+    const { page } = app;
+    const own = page.viewportSize();
+    for (const size of [own, WIDE_PHONE]) {
+      await resizeAndSettle(page, size);
+      for (const route of ['/QRCode_Merchant', '/QRCode_Details']) {
+        if (route === '/QRCode_Details') await openKind(page, 'myshop');
+        const { picture, clip, screen } = await headerPicture(screenOf(page, route));
+        const where = `${route} at ${size.width}x${size.height}`;
+        assert.deepEqual([picture.width, picture.height], [80, 80], `${where}: picture ${picture.width} x ${picture.height}`);
+        assert.deepEqual([clip.x, clip.y, clip.width, clip.height], [picture.x, picture.y, 80, 80], where);
+        assert.equal(picture.x + 40, screen / 2, `${where}: centred`);
+      }
+      await backToList(page);
+    }
+    await resizeAndSettle(page, own);
+  });
+
   it('shows all five kinds of shop 3001 and saves a drawn code and a sticker under the album and file names', async () => {
     const app = await qrCodesOfShop3001();
     const { page } = app;

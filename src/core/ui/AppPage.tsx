@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AppBar } from './pieces';
+import { dropKeyboardFocus } from './utils';
 import './ui.css';
 
 export interface AppPageProps {
@@ -8,6 +9,8 @@ export interface AppPageProps {
   actions?: ReactNode[];
   /** Runs on a tap anywhere on the body outside the inputs (dropKeyboardFocus). */
   onBodyTap?: () => void;
+  /** A finger dragging the body (scrolling the form) drops the keyboard focus. */
+  dragDropsKeyboard?: boolean;
   /** Body background (default the light grey of the app's pages). */
   background?: string;
   /** Whether the body scrolls (default true); lists with their own scroll host pass false. */
@@ -20,7 +23,7 @@ export interface AppPageProps {
 const OWN_TAPS = 'input, textarea, select, button, [contenteditable="true"], [role="button"]';
 
 /** The frame of every routed page: the app bar when titled, then the body. */
-export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scroll = true, testId, children }: AppPageProps) {
+export function AppPage({ title, actions, onBodyTap, dragDropsKeyboard = false, background = '#F5F5F5', scroll = true, testId, children }: AppPageProps) {
   const onClick = onBodyTap
     ? (e: MouseEvent<HTMLDivElement>) => {
         const target = e.target as Element | null;
@@ -31,7 +34,7 @@ export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scr
   return (
     <div className="ion-page app-page" data-testid={testId}>
       {title !== undefined && <AppBar title={title} actions={actions} />}
-      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick}>
+      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick} onTouchMove={dragDropsKeyboard ? dropKeyboardFocus : undefined}>
         {children}
       </div>
     </div>

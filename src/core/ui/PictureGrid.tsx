@@ -1,5 +1,5 @@
 import { assetUrl } from './assets';
-import { buildTextButton } from './pieces';
+import { buildTextButton, NetworkImage } from './pieces';
 
 export interface PictureSectionHeaderProps {
   title: string;
@@ -56,7 +56,7 @@ export function PictureGrid({ urls, columns, gap, onDelete, padding = 5, fit = '
         seen.set(url, n);
         return (
           <div key={`${url}#${n}`} className="picture-grid-cell" data-testid="picture-cell" data-url={url}>
-            <img className="picture-grid-image" src={url} alt="" style={{ objectFit: fit }} />
+            <NetworkImage url={url} fill fit={fit} />
             <button type="button" className="picture-grid-delete" data-testid="picture-delete" aria-label="删除图片" onClick={() => onDelete(i, url)}>
               <img src={assetUrl('IMGAddShopDelete.png')} alt="" />
             </button>

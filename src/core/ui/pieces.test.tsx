@@ -4,6 +4,7 @@ import { openRoute, registerRoutes, resetNavigatorForTests, startNavigator } fro
 import { AppPage } from './AppPage';
 import { CountdownButton, type CountdownState } from './CountdownButton';
 import { buildAppBar, buildArrowRow, buildCountdownLabel, buildNetworkImage, buildQrCodeRow, buildTextField } from './pieces';
+import { PictureGrid } from './PictureGrid';
 import { StarRating, starFill } from './StarRating';
 import { TextInput } from './TextInput';
 
@@ -72,6 +73,34 @@ describe('network picture', () => {
     render(buildNetworkImage('http://127.0.0.1:18788/missing.png'));
     act(() => made[0].onerror!());
     expect(screen.getByTestId('network-image-fallback')).toBeTruthy();
+  });
+
+  it('sizes itself by the screen, or fills the box of its parent whatever the screen', () => {
+    const { rerender } = render(buildNetworkImage('http://127.0.0.1:18788/a.png', { width: 80, height: 80 }));
+    act(() => made[0].onload!());
+    const scaled = screen.getByTestId('network-image');
+    expect(scaled.style.width).toBe(`${(80 * window.innerWidth) / 375}px`);
+    expect(scaled.style.height).toBe(`${(80 * window.innerHeight) / 734}px`);
+    rerender(buildNetworkImage('http://127.0.0.1:18788/a.png', { width: 80, height: 80, fill: true }));
+    const filled = screen.getByTestId('network-image');
+    expect([filled.style.width, filled.style.height]).toEqual(['100%', '100%']);
+  });
+
+  it('draws every picture of a grid: a spinner while loading, the banner on failure, the picture fitted as the grid asks', () => {
+    const urls = ['http://127.0.0.1:18788/1.jpg', 'http://127.0.0.1:18788/2.jpg', 'http://127.0.0.1:18788/3.jpg'];
+    render(<PictureGrid urls={urls} columns={3} gap={10} fit="contain" onDelete={() => {}} />);
+    const cells = screen.getAllByTestId('picture-cell');
+    expect(cells.map((c) => c.querySelector('[data-testid="network-image-loading"]') !== null)).toEqual([true, true, true]);
+    act(() => {
+      made[0].onload!();
+      made[1].onerror!();
+    });
+    const loaded = cells[0].querySelector<HTMLElement>('[data-testid="network-image"]')!;
+    expect(loaded.style.backgroundImage).toContain('1.jpg');
+    expect(loaded.style.backgroundSize).toBe('contain');
+    expect(loaded.style.width).toBe('100%');
+    expect(cells[1].querySelector('[data-testid="network-image-fallback"]')?.getAttribute('src')).toMatch(/IMGloginBG\.png$/);
+    expect(cells[2].querySelector('[data-testid="network-image-loading"]')).not.toBeNull();
   });
 
   it('keeps a hostile url inside its CSS string', () => {

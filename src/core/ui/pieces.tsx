@@ -381,8 +381,21 @@ function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
 }
 
+export interface NetworkImageOptions {
+  width?: number;
+  height?: number;
+  /**
+   * The picture fills the box its parent gives instead of sizing itself by the screen: for a
+   * picture clipped to a fixed box (a circle, a list cell), which a scaled size would overrun on a
+   * phone of another shape than the design canvas.
+   */
+  fill?: boolean;
+  /** How the loaded picture covers its box: stretched over it (the default) or fitted inside it. */
+  fit?: 'fill' | 'contain';
+}
+
 /** A picture from the server; the sign-in banner stands in while there is none or it fails. */
-export function NetworkImage({ url, width = 50, height = 50 }: { url: string; width?: number; height?: number }) {
+export function NetworkImage({ url, width = 50, height = 50, fill = false, fit = 'fill' }: { url: string } & NetworkImageOptions) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   const load: LoadState = state.url === url ? state.load : 'loading';
 
@@ -415,18 +428,22 @@ export function NetworkImage({ url, width = 50, height = 50 }: { url: string; wi
       data-testid="network-image"
       data-url={url}
       style={{
-        width: scaleWidth(width),
-        height: scaleHeight(height),
+        width: fill ? '100%' : scaleWidth(width),
+        height: fill ? '100%' : scaleHeight(height),
+        // A size scaled by the screen's height can outgrow a box fixed in points on a longer phone.
+        maxWidth: '100%',
+        maxHeight: '100%',
         backgroundImage: cssUrl(url),
-        backgroundSize: '100% 100%',
+        backgroundSize: fit === 'contain' ? 'contain' : '100% 100%',
+        backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
       }}
     />
   );
 }
 
-export function buildNetworkImage(url: string, opts: { width?: number; height?: number } = {}): ReactElement {
-  return <NetworkImage url={url} width={opts.width} height={opts.height} />;
+export function buildNetworkImage(url: string, opts: NetworkImageOptions = {}): ReactElement {
+  return <NetworkImage url={url} width={opts.width} height={opts.height} fill={opts.fill} fit={opts.fit} />;
 }
 
 // ---------------------------------------------------------------------------------------------

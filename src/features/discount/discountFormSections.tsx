@@ -148,7 +148,9 @@ export function buildDateRows(c: DiscountFormController): ReactElement {
 
 function priorityChoice(c: DiscountFormController, code: 1 | 2, text: string, onTap: () => void): ReactElement {
   return (
-    <div role="button" data-testid={`discount-priority-${code}`} onClick={onTap} style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 50, cursor: 'pointer' }}>
+    // The press itself must not take the focus from the input: the forms that close the keyboard
+    // on a priority tap do it in the controller.
+    <div role="button" data-testid={`discount-priority-${code}`} onMouseDown={(e) => e.preventDefault()} onClick={onTap} style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 50, cursor: 'pointer' }}>
       <ControllerViewBuilder controller={c} id={DISCOUNT_UPDATE.priority}>
         {(ctl) => (
           <img
@@ -307,8 +309,8 @@ export function DiscountEditPage({ title, testId, children }: { title: string; t
 
 function DiscountFrame({ title, actions, testId, children }: { title: string; actions?: ReactElement[]; testId: string; children: ReactNode }): ReactElement {
   return (
-    <AppPage title={title} actions={actions} onBodyTap={dropKeyboardFocus} background="#F5F5F5" testId={testId}>
-      <div onTouchMove={dropKeyboardFocus} style={{ minHeight: '100%' }}>
+    <AppPage title={title} actions={actions} onBodyTap={dropKeyboardFocus} dragDropsKeyboard background="#F5F5F5" testId={testId}>
+      <div style={{ minHeight: '100%' }}>
         {children}
       </div>
     </AppPage>

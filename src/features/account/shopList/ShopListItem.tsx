@@ -12,7 +12,7 @@ export function ShopListItem({ row, onTap }: { row: ShopRow; onTap: (row: ShopRo
     <div data-testid="shop-item" onClick={() => onTap(row)} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
       <div style={{ display: 'flex', padding: 10, gap: 10, alignItems: 'flex-start' }}>
         <div style={{ width: 90, height: 90, flexShrink: 0, overflow: 'hidden' }}>
-          {buildNetworkImage(rowText(row, 'sh_pic'), { width: 90, height: 90 })}
+          {buildNetworkImage(rowText(row, 'sh_pic'), { width: 90, height: 90, fill: true })}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div data-testid="shop-name" style={{ ...oneLine, fontSize: 16, color: '#333333', fontWeight: 500 }}>

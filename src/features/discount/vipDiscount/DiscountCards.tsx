@@ -54,7 +54,7 @@ export function ProductDiscountCard({ item, onTap }: { item: DiscountItem; onTap
     <div data-testid="product-discount-card" data-kind={2} onClick={onTap} style={{ height: 95, background: '#FFFFFF', cursor: 'pointer' }}>
       <div style={{ display: 'flex', height: 80, alignItems: 'center', gap: 15, padding: '0 15px' }}>
         <div data-testid="pd-picture" data-url={t.picture} style={{ width: 80, height: 80, flexShrink: 0, overflow: 'hidden' }}>
-          {buildNetworkImage(t.picture, { width: 80, height: 80 })}
+          {buildNetworkImage(t.picture, { width: 80, height: 80, fill: true })}
         </div>
         <div style={{ flex: 1, minWidth: 0, height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'space-around', fontSize: 15, color: '#333333' }}>
           <div data-testid="pd-name" style={{ ...oneLine, height: 20, lineHeight: '20px' }}>

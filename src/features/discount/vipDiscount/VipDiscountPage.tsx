@@ -2,7 +2,7 @@ import { useController } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
 import { AppPage } from '../../../core/ui/AppPage';
 import { assetUrl } from '../../../core/ui/assets';
-import { Glyph } from '../../../core/ui/icons';
+import { AddIcon } from '../../../core/ui/AddIcon';
 import { PagedListView } from '../../../core/ui/PagedListView';
 import { PopupMenu } from '../../../core/ui/PopupMenu';
 import { DISCOUNT_KIND_CODES, DISCOUNT_KINDS } from '../discountRows';
@@ -30,7 +30,7 @@ export default function VipDiscountPage() {
   const c = useController(VipDiscountController);
   const menu = (
     <PopupMenu
-      label={<Glyph name="controlPoint" size={24} color="#FFFFFF" />}
+      label={<AddIcon />}
       ariaLabel="添加折扣"
       testId="discount-add"
       items={ADD_MENU}

@@ -9,7 +9,7 @@ export { AccountAddBinding as binding } from './AccountAddBinding';
 export default function AccountAddPage() {
   const c = useController(AccountAddController);
   return (
-    <AppPage title="添加收款账户" onBodyTap={dropKeyboardFocus} testId="account-add-page">
+    <AppPage title="添加收款账户" onBodyTap={dropKeyboardFocus} dragDropsKeyboard testId="account-add-page">
       <AccountAddSections controller={c} />
     </AppPage>
   );

@@ -9,7 +9,7 @@ export { AccountEditBinding as binding } from './AccountEditBinding';
 export default function AccountEditPage() {
   const c = useController(AccountEditController);
   return (
-    <AppPage title="修改收款账户" onBodyTap={dropKeyboardFocus} testId="account-edit-page">
+    <AppPage title="修改收款账户" onBodyTap={dropKeyboardFocus} dragDropsKeyboard testId="account-edit-page">
       <AccountEditSections controller={c} />
     </AppPage>
   );

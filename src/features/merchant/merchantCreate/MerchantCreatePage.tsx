@@ -29,8 +29,9 @@ export default function MerchantCreatePage() {
       title="创建店铺"
       actions={[buildTextButton(() => void c.createMerchant(), '创建', { width: 80, color: '#FFFFFF', testId: 'merchant-create' })]}
       onBodyTap={dropKeyboardFocus}
+      dragDropsKeyboard
     >
-      <div onTouchMove={dropKeyboardFocus} data-testid="merchant-create-form">
+      <div data-testid="merchant-create-form">
         <MerchantBasicInfo controller={c} nameHint="请输入单位名称" codeHint="请输入统一社会信用代码" />
         {section('licence')}
         {section('id')}

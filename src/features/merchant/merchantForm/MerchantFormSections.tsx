@@ -78,7 +78,7 @@ export function MerchantPictureSection({
 export function tilePicture(url: string, kind: MerchantPictureKind): ReactNode {
   return (
     <div data-testid={`merchant-picture-${kind}`} data-url={url} style={{ width: '100%', height: '100%' }}>
-      {buildNetworkImage(url, { width: DESIGN_WIDTH, height: TILE_HEIGHT })}
+      {buildNetworkImage(url, { width: DESIGN_WIDTH, height: TILE_HEIGHT, fill: true })}
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function MerchantShopCard({ row, onEdit, onAccount }: MerchantShopCardPro
   return (
     <div data-testid="merchant-shop-card" style={{ background: '#FFFFFF' }}>
       <div role="button" data-testid="merchant-shop-upper" onClick={() => onEdit(row)} style={{ display: 'flex', padding: 10, gap: 10, cursor: 'pointer' }}>
-        <div style={{ width: 90, height: 90, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(rowText(row, 'sh_pic'), { width: 90, height: 90 })}</div>
+        <div style={{ width: 90, height: 90, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(rowText(row, 'sh_pic'), { width: 90, height: 90, fill: true })}</div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <div data-testid="merchant-shop-name" style={{ ...twoLines, fontSize: 16, color: '#333333', fontWeight: 500, lineHeight: '20px' }}>
             {rowText(row, 'sh_name')}

@@ -11,7 +11,7 @@ export function OrderSkuLine({ loaded, lines }: { loaded: boolean; lines: OrderL
     <div data-testid="order-lines">
       {lines.map((line, i) => (
         <div key={i} data-testid="order-line" style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', borderBottom: `1px solid ${DIVIDER_GREY}` }}>
-          <div style={{ width: 70, height: 70, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(line.skuPic, { width: 70, height: 70 })}</div>
+          <div style={{ width: 70, height: 70, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(line.skuPic, { width: 70, height: 70, fill: true })}</div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around', fontSize: 14, color: '#666666' }}>
             <div data-testid="line-name" style={{ ...oneLine, fontSize: 15, color: '#333333' }}>
               {line.skuName}

@@ -20,7 +20,7 @@ export function OrderListItem({ order, onTap }: { order: OrderRow; onTap: (order
       </div>
       {divider}
       <div style={{ display: 'flex', gap: 10, padding: 10 }}>
-        <div style={{ width: 80, height: 80, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(order.pic, { width: 80, height: 80 })}</div>
+        <div style={{ width: 80, height: 80, flexShrink: 0, overflow: 'hidden' }}>{buildNetworkImage(order.pic, { width: 80, height: 80, fill: true })}</div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around', fontSize: 14, color: '#333333' }}>
           <div data-testid="order-product" style={{ ...oneLine, fontSize: 15 }}>
             {cardProductName(order)}

@@ -10,8 +10,8 @@ export default function ProductAddPage() {
   const c = useController(ProductAddController);
   const submit = buildTextButton(() => void c.submitProduct(), '添加', { width: 80, color: '#FFFFFF', testId: 'product-submit' });
   return (
-    <AppPage title="添加商品" actions={[submit]} onBodyTap={dropKeyboardFocus} background="#FFFFFF" testId="product-add-page">
-      <div onTouchMove={dropKeyboardFocus}>
+    <AppPage title="添加商品" actions={[submit]} onBodyTap={dropKeyboardFocus} dragDropsKeyboard background="#FFFFFF" testId="product-add-page">
+      <div>
         <PictureSectionHeader title="商品图片" addLabel="+ 添加商品图片" onAdd={() => c.openPictureSheet()} testId="product-pictures" />
         <ControllerViewBuilder controller={c} id="uploadProductPhoto">
           {(ctl) => <PictureGrid urls={ctl.state.pictures} columns={3} gap={10} onDelete={(i) => ctl.removeProductPicture(i)} />}

@@ -6,7 +6,7 @@ import { AppPage } from '../../../core/ui/AppPage';
 import { APP_BLUE, DIVIDER_GREY, buildFilledButton, buildSkeletonList } from '../../../core/ui/pieces';
 import { DESIGN_WIDTH, scaleHeight, screenWidth } from '../../../core/ui/screen';
 import type { CategoryNode } from '../categoryNode';
-import { AddIconButton } from '../AddIconButton';
+import { AddIconButton } from '../../../core/ui/AddIcon';
 import { CATEGORY_SELECT_UPDATE, CategorySelectController } from './CategorySelectController';
 import { CategoryTreeItem } from './CategoryTreeItem';
 

@@ -15,10 +15,10 @@ export default function ProductEditPage() {
   const c = useController(ProductEditController);
   const save = buildTextButton(() => void c.saveProduct(), '保存', { width: 80, color: '#FFFFFF', testId: 'product-submit' });
   return (
-    <AppPage title="修改商品" actions={[save]} onBodyTap={dropKeyboardFocus} background="#FFFFFF" testId="product-edit-page">
+    <AppPage title="修改商品" actions={[save]} onBodyTap={dropKeyboardFocus} dragDropsKeyboard background="#FFFFFF" testId="product-edit-page">
       <ControllerViewBuilder controller={c}>
         {(ctl) => (
-          <div onTouchMove={dropKeyboardFocus}>
+          <div>
             <PictureSectionHeader title="商品图片" addLabel="+ 添加商品图片" onAdd={() => ctl.openPictureSheet()} testId="product-pictures" />
             <PictureGrid urls={ctl.state.pictures} columns={4} gap={5} fit="contain" onDelete={(i, url) => void ctl.deleteProductPicture(i, url)} />
             <ProductNameFields

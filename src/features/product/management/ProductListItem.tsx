@@ -35,7 +35,7 @@ export function ProductListItem({ controller: c, product }: { controller: Produc
         }}
       >
         <div style={{ width: 10, flex: 'none' }} />
-        <div style={{ width: 100, height: 100, flex: 'none', overflow: 'hidden' }}>{buildNetworkImage(v.picture, { width: 100, height: 100 })}</div>
+        <div style={{ width: 100, height: 100, flex: 'none', overflow: 'hidden' }}>{buildNetworkImage(v.picture, { width: 100, height: 100, fill: true })}</div>
         <div style={{ width: 15, flex: 'none' }} />
         <div style={{ width: 'calc(100vw - 195px)', height: 100, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
           <div data-testid="product-name" style={{ ...line, fontSize: 16, color: '#333333' }}>

@@ -10,7 +10,7 @@ import { ProductFilterTabs } from './ProductFilterTabs';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 import { ProductListItem } from './ProductListItem';
 import { ProductSortHeaders } from './ProductSortHeaders';
-import { AddIconButton } from '../AddIconButton';
+import { AddIconButton } from '../../../core/ui/AddIcon';
 
 const noProducts = (
   <div style={{ marginTop: 100, height: 350, flex: 'none', display: 'flex', justifyContent: 'center' }}>

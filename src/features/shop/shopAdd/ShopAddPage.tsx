@@ -16,7 +16,7 @@ export default function ShopAddPage() {
   const c = useController(ShopAddController);
   const create = buildTextButton(() => void c.addShop(), '创建', { width: 80, color: '#FFFFFF', testId: 'shop-create' });
   return (
-    <AppPage title="创建店铺" actions={[create]} onBodyTap={dropKeyboardFocus} background="#FFFFFF">
+    <AppPage title="创建店铺" actions={[create]} onBodyTap={dropKeyboardFocus} dragDropsKeyboard background="#FFFFFF">
       <HeadPhotoSection c={c} />
       <BasicInfoSection c={c} title="基本信息" />
       <ManageSection c={c} />

@@ -35,7 +35,7 @@ export default function ShopEditPage() {
   const c = useController(ShopEditController);
   const save = buildTextButton(() => c.confirmSave(), '保存', { width: 80, color: '#FFFFFF', testId: 'shop-save' });
   return (
-    <AppPage title={c.shopName} actions={[save]} onBodyTap={dropKeyboardFocus} background="#FFFFFF">
+    <AppPage title={c.shopName} actions={[save]} onBodyTap={dropKeyboardFocus} dragDropsKeyboard background="#FFFFFF">
       <HeadPhotoSection c={c} />
       <BasicInfoSection c={c} title={`基本信息（店铺ID:${textOf({ id: c.shopId }, 'id')}）`} />
       <ManageSection c={c} />

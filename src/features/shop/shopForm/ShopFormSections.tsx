@@ -2,6 +2,7 @@
 // the scene pictures.
 import { ControllerViewBuilder } from '../../../core/nav';
 import { assetUrl } from '../../../core/ui/assets';
+import { buildLandscapePhotoTip } from '../../../core/ui/landscapePhotoTip';
 import { PictureGrid, PictureSectionHeader } from '../../../core/ui/PictureGrid';
 import { buildArrowRow, buildRightInputRow, buildTextField, NetworkImage } from '../../../core/ui/pieces';
 import '../shopScreens.css';
@@ -19,14 +20,14 @@ export function HeadPhotoSection({ c }: { c: ShopFormController }) {
         {(ctl) => (
           <div className="shop-head-box" role="button" data-testid="shop-head" onClick={() => ctl.openHeadSheet()}>
             {ctl.headUrl ? (
-              <NetworkImage url={ctl.headUrl} width={375} height={225} />
+              <NetworkImage url={ctl.headUrl} width={375} height={225} fill />
             ) : (
               <img src={assetUrl('IMGAddShopHead.png')} alt="" className="shop-head-placeholder" />
             )}
           </div>
         )}
       </ControllerViewBuilder>
-      <div className="shop-landscape-tip">温馨提示:为了更好的显示效果,建议您横屏拍照</div>
+      {buildLandscapePhotoTip()}
     </section>
   );
 }

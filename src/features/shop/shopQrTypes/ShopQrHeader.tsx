@@ -6,7 +6,7 @@ export function ShopQrHeader({ picture, name }: { picture: string; name: string 
     <div data-testid="shop-qr-header" style={{ background: '#FFFFFF' }}>
       <div style={{ height: 30 }} />
       <div style={{ height: 80, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{buildNetworkImage(picture, { width: 80, height: 80 })}</div>
+        <div style={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{buildNetworkImage(picture, { width: 80, height: 80, fill: true })}</div>
       </div>
       <div
         data-testid="shop-qr-name"
