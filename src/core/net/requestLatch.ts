@@ -13,10 +13,6 @@ export class RequestLatch {
     return !this.ended && !(this.oneAtATime && this.running > 0);
   }
 
-  get hasEnded(): boolean {
-    return this.ended;
-  }
-
   /** Call as a request goes out; the returned function, once its reply is in. */
   hold(): () => void {
     this.running++;
