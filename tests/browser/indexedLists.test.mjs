@@ -105,6 +105,21 @@ describe('business-district picker and open-city list', () => {
     assert.equal(await topPage(page).getByTestId('business-district-title').textContent(), '长沙市商圈');
   });
 
+  it('a city change whose load gets no reply shows the placeholder, not the former city\'s districts', async () => {
+    const app = await openFromHome('/ShangQuan_AddShop');
+    const { page } = app;
+    await topPage(page).getByTestId('district-row').first().waitFor();
+    await fake.script({ mod: 'iarea_quarter_partition', action: 'list', drop: true });
+    await pickCity(page, '开封市');
+    await topPage(page).getByTestId('skeleton-list').waitFor();
+    assert.equal(await topPage(page).getByTestId('business-district-title').textContent(), '开封市商圈');
+    assert.equal(await topPage(page).getByTestId('district-row').count(), 0);
+    await app.shot('business-district-no-reply-375');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(300);
+    await app.shot('business-district-no-reply-412');
+  });
+
   it('the letter bar brings a section to the top, also while dragging', async () => {
     const { page } = await openFromHome('/CityList_ShangQuan');
     await topPage(page).getByTestId('city-row').first().waitFor();

@@ -178,6 +178,25 @@ describe('product editing', () => {
     assert.equal(saves[0].params.pd_status, 1);
   });
 
+  it('a picture added before the product load answered stays in the grid after it', async () => {
+    const app = await openApp({ platform: 'android', session: true });
+    const { page } = app;
+    await fake.script({ mod: 'iproduct_zh', action: 'getproduct', delayMs: 1500 });
+    await openRouteOnTop(app, '/Edit_Product', { pd_id: BURGER, sh_id: SHOP, pd_status: '1' });
+    await addPictures(page, [file('early.png', 50, 50)]);
+    await until(page, 'the early picture', async () => (await cells(page).count()) === 1 || (await cells(page).count()));
+    await until(page, 'loaded hints', async () => (await topPage(page).getByTestId('product-name').getAttribute('placeholder')) === '香辣鸡腿堡');
+    assert.equal(await cells(page).count(), 4);
+    const shown = await cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-url')));
+    assert.deepEqual((await productOnServer(app, BURGER)).data.pd_pic2.split(','), shown);
+    await picturesDrawn(page);
+    await page.waitForTimeout(300);
+    await app.shot('product-edit-early-picture-375');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(300);
+    await app.shot('product-edit-early-picture-412');
+  });
+
   it('a failed load shows the placeholder hints and a save sends nothing', async () => {
     const app = await openApp({ platform: 'android', session: true });
     const { page } = app;

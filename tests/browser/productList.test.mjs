@@ -242,6 +242,30 @@ describe('category tree', () => {
     await toast(page, 'toast-text', '您还没有选择分类').waitFor({ state: 'visible' });
   });
 
+  it('two quick taps on 删除该分类 while the server is slow send one deletion', async () => {
+    const app = await open();
+    const { page } = app;
+    const cell = topPage(page).getByTestId('category-cell').first();
+    await cell.waitFor({ state: 'visible' });
+    await longPress(page, cell);
+    const remove = topPage(page).getByTestId('category-sheet-delete');
+    await remove.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await app.shot('category-sheet-delete-375');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(300);
+    await app.shot('category-sheet-delete-412');
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'delete', delayMs: 400 });
+    const box = await remove.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await toast(page, 'toast-success', '删除分类成功').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    assert.equal((await categoryCalls('delete')).length, 1);
+    assert.equal(await page.getByTestId('toast-fail').count(), 0);
+  });
+
   it('chooses categories of both levels and hands them back on 确定', async () => {
     const app = await open();
     const { page } = app;

@@ -51,6 +51,7 @@ function closeAll(): void {
  * Modal dialog with the message as its title and the buttons "取消" and "确定". A button or a tap
  * on the veil closes it and then calls its callback at once; a page change closes it without
  * any callback; the back button is swallowed while it is open; a second dialog replaces it.
+ * While it closes it still covers the page and takes taps, doing nothing with them.
  */
 export function showConfirmDialog(message: string, callbacks: ConfirmDialogCallbacks = {}, look: DialogLook = {}): void {
   openDialog({ message, callbacks, ...look });

@@ -5,6 +5,7 @@ import { logReply } from '../log/redact';
 import type { ControllerBase } from '../nav/ControllerBase';
 import { closeAndOpenRoute, openRoute } from '../nav/navigator';
 import type { ApiReply } from '../net/ApiClient';
+import type { RequestLatch } from '../net/requestLatch';
 import { isSuccess, replyMsg } from '../net/reply';
 import { showFailToast, showSuccessToast, showTextToast } from './toasts';
 
@@ -66,6 +67,11 @@ export interface FormSpec<V> {
    * creations that a second request would duplicate.
    */
   readonly busyLatch?: boolean;
+  /**
+   * The page's latch shared with its other requests: none is sent while it is shut, the request
+   * holds it while in flight, and a success that closes the page ends it.
+   */
+  readonly latch?: RequestLatch;
   /** The console line for every reply the open form gets (default: the reply, redacted); null: none. */
   readonly logReply?: ((reply: ApiReply) => void) | null;
 }
@@ -111,6 +117,7 @@ export class FormSubmit<V> {
   async submit(): Promise<void> {
     const spec = this.spec;
     if (spec.busyLatch && (this.pending > 0 || this.succeeded)) return;
+    if (spec.latch && !spec.latch.isOpen) return;
     if (this.owner.isClosed) return;
     if (this.rearm && !spec.busyLatch) {
       this.rearm = false;
@@ -128,11 +135,13 @@ export class FormSubmit<V> {
       return;
     }
     this.pending++;
+    const release = spec.latch?.hold();
     let reply: ApiReply | null;
     try {
       reply = await spec.request(values);
     } finally {
       this.pending--;
+      release?.();
     }
     if (reply === null) return;
     const log = spec.logReply === undefined ? (r: ApiReply) => logReply(r) : spec.logReply;
@@ -166,6 +175,7 @@ export class FormSubmit<V> {
     this.succeeded = true;
     onSuccess?.(reply, values);
     const exit = typeof success.exit === 'function' ? success.exit(values, reply) : success.exit;
+    if ('close' in exit || 'replace' in exit) this.spec.latch?.end();
     if (success.delayMs <= 0) {
       this.leave(exit);
       this.toastSuccess(reply);

@@ -166,6 +166,33 @@ describe('delete', () => {
     await vi.waitFor(() => expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '饮品', '礼盒套装']));
   });
 
+  it('a second tap while the deletion is under way sends nothing', async () => {
+    const { c, tree } = await selection();
+    const drinks = find(tree, '饮品');
+    c.openCategorySheet(drinks);
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'delete', delayMs: 150 });
+    const toasts = recordToasts();
+    const first = c.deleteCategory(drinks.scc_id, '饮品');
+    await settle();
+    await c.deleteCategory(drinks.scc_id, '饮品');
+    await first;
+    toasts.stop();
+    expect((await requestsOf('delete')).map((r) => r.params)).toEqual([{ scc_id: drinks.scc_id }]);
+    expect(toasts.shown).toEqual(['success:删除分类成功']);
+  });
+
+  it('a slower tree load that began before the deletion does not bring the category back', async () => {
+    const { c, tree } = await selection();
+    const drinks = find(tree, '饮品');
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'list', delayMs: 300 });
+    const slow = c.loadCategoryTree();
+    await settle();
+    await c.deleteCategory(drinks.scc_id, '饮品');
+    await vi.waitFor(() => expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '热销推荐', '礼盒套装']));
+    await slow;
+    expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '热销推荐', '礼盒套装']);
+  });
+
   it('a refusal shows the message, prints the whole reply and leaves the choice and the tree alone', async () => {
     const ids: string[] = [];
     const { c, tree } = await selection(ids, []);

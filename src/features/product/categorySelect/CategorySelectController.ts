@@ -1,6 +1,8 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase, createObservable, openRoute, routeArguments, writeObservable, type Observable } from '../../../core/nav';
+import { LatestRequest } from '../../../core/net/latestRequest';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
+import { RequestLatch } from '../../../core/net/requestLatch';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import { showFailToast, showSuccessToast } from '../../../core/ui/toasts';
 import { categoryTreeAfter, resetCategoryChoice, toggleCategory, unchooseCategory, type CategoryNode } from '../categoryNode';
@@ -33,6 +35,9 @@ export class CategorySelectController extends ControllerBase {
   readonly state = new CategoryState();
   /** The category whose edit/delete sheet is open. */
   readonly sheetFor: Observable<CategoryNode | null> = createObservable<CategoryNode | null>(null);
+  /** Only the newest load is applied: an older, slower reply would bring a deleted category back. */
+  private readonly latestTree = new LatestRequest();
+  private readonly deletion = new RequestLatch();
 
   private readonly confirm = formSubmit(this, {
     values: () => this.args.choice,
@@ -57,8 +62,9 @@ export class CategorySelectController extends ControllerBase {
   }
 
   async loadCategoryTree(): Promise<void> {
+    const isLatest = this.latestTree.begin();
     const reply = await listCategories(this.args.shId);
-    if (reply === null || this.isClosed) return;
+    if (reply === null || this.isClosed || !isLatest()) return;
     const tree = categoryTreeAfter(reply, true);
     if (tree === null) {
       console.log(`vuzod_custom_catalog ERROR == ${replyMsg(reply)}`);
@@ -117,7 +123,15 @@ export class CategorySelectController extends ControllerBase {
    * level-1 category, its level-2 ids, which go with it) is unchosen and the tree reloads.
    */
   async deleteCategory(id: string, _name: string): Promise<void> {
-    const reply = await deleteCategory(id);
+    // A second tap while the first deletion is under way would only earn "分类不存在".
+    if (!this.deletion.isOpen) return;
+    const release = this.deletion.hold();
+    let reply;
+    try {
+      reply = await deleteCategory(id);
+    } finally {
+      release();
+    }
     if (reply === null || this.isClosed) return;
     if (isSuccess(reply)) {
       for (const gone of this.familyOf(id)) unchooseCategory(this.args.choice, gone);

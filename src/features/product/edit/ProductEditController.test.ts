@@ -171,15 +171,16 @@ describe('saving', () => {
     expect((await updates())[0].params!.pd_status).toBe(sent);
   });
 
-  it('two quick taps send the same attributes twice, and the page closes once', async () => {
+  it('two quick taps send one save, so an added row is created once; the page closes once', async () => {
     const { controller: c, result } = await editPage();
     c.addSkuRow();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await Promise.all([c.saveProduct(), c.saveProduct()]);
+    await c.saveProduct();
     const sent = await updates();
-    expect(sent).toHaveLength(2);
-    expect(sent[1].params!.pd_attributes).toEqual(sent[0].params!.pd_attributes);
+    expect(sent).toHaveLength(1);
     expect((sent[0].params!.pd_attributes as unknown[]).length).toBe(4);
+    expect(((await productOnServer(BURGER))!.skulist as unknown[]).length).toBe(4);
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     // The timer found the settings page on top and closed nothing.
@@ -262,21 +263,62 @@ describe('listing state and deletion', () => {
     expect(c.statusButtonText).toBe('下架');
   });
 
-  it('a status change after a save, inside the 800 ms, still closes the page once', async () => {
+  it('a status change after a save, inside the 800 ms, sends nothing; the page closes once', async () => {
     const { controller: c, result } = await editPage();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.saveProduct();
     vi.advanceTimersByTime(400);
     c.toggleProductStatus();
     confirmDialog('您确定要下架此商品？');
-    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(1));
-    await vi.waitFor(() => expect(c.statusButtonText).toBe('上架'));
+    expect(c.statusButtonText).toBe('下架');
     vi.advanceTimersByTime(400);
     expect(stackRoutes()).toEqual([LIST]);
     expect(await result).toEqual({ isRefrsh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
+    vi.useRealTimers();
+    await settle(50);
+    expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toEqual([]);
+  });
+
+  type Step = { run: (c: ProductEditController) => void; mod: string; action: string; toast: string };
+  const steps: Record<string, Step> = {
+    'a save': { run: (c) => void c.saveProduct(), mod: 'iproduct_2021', action: 'updateproduct', toast: 'success:修改成功' },
+    'a listing change': {
+      run: (c) => {
+        c.toggleProductStatus();
+        confirmDialog('您确定要下架此商品？');
+      },
+      mod: 'iproduct_zh',
+      action: 'updatepdstatus',
+      toast: 'success:商品已下架',
+    },
+    'a deletion': {
+      run: (c) => {
+        c.deleteProduct();
+        confirmDialog('您确定要删除此商品吗？');
+      },
+      mod: 'iproduct_zh',
+      action: 'delproduct',
+      toast: 'success:删除成功',
+    },
+  };
+
+  it.each([
+    ['a listing change', 'a save'],
+    ['a deletion', 'a save'],
+    ['a save', 'a deletion'],
+    ['a deletion', 'a listing change'],
+  ])('once %s has succeeded, %s sends nothing', async (firstName, secondName) => {
+    const [first, second] = [steps[firstName], steps[secondName]];
+    const { controller: c } = await editPage();
+    first.run(c);
+    await vi.waitFor(() => expect(toastsNow()).toEqual([first.toast]));
+    second.run(c);
+    await settle(80);
+    expect(await requestsOfModule(second.mod, second.action)).toEqual([]);
+    expect(toastsNow()).toEqual([first.toast]);
   });
 
   it('"删除" asks, sends delproduct after 确定 and goes back; the product is gone', async () => {
@@ -357,6 +399,19 @@ describe('pictures', () => {
     expect(lines).toContain('uploadIMG ERROR == {"code":"999"}');
     expect(c.state.pictures).toHaveLength(4);
     expect(masks()).toBe(0);
+    expect(((await productOnServer(NOODLES))!.pd_pic2 as string).split(',')).toEqual(c.state.pictures);
+  });
+
+  it('a picture uploaded before the product load answered stays in the grid, once', async () => {
+    await fake.script({ mod: 'iproduct_zh', action: 'getproduct', delayMs: 250 });
+    const { controller: c } = await editPage(NOODLES, '1', false);
+    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'getproduct')).toHaveLength(1));
+    await c.uploadProductPictures([picture('early.png')]);
+    const early = c.state.pictures!;
+    expect(early).toHaveLength(1);
+    await c.loadProduct();
+    expect(c.state.pictures).toHaveLength(3);
+    expect(c.state.pictures!.at(-1)).toBe(early[0]);
     expect(((await productOnServer(NOODLES))!.pd_pic2 as string).split(',')).toEqual(c.state.pictures);
   });
 

@@ -2,6 +2,7 @@ import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
+import { RequestLatch } from '../../../core/net/requestLatch';
 import { isSuccess, replyMsg, type PlainMap } from '../../../core/net/reply';
 import type { PickedPicture } from '../../../core/platform/picturePicker';
 import { showConfirmDialog } from '../../../core/ui/dialog';
@@ -22,6 +23,7 @@ import {
   newEditSkuRow,
   pictureDeletionOf,
   pictureNameOf,
+  picturesAfterLoad,
   readProductEditArgs,
   saveStatusOf,
   skuRowsOf,
@@ -113,7 +115,7 @@ export class ProductEditController extends ControllerBase {
     this.loaded = loaded;
     if (loaded) {
       this.state.product = loaded.product;
-      this.state.pictures = loaded.pictures;
+      this.state.pictures = picturesAfterLoad(loaded.pictures, this.state.pictures);
       this.categoryIds = [...loaded.categoryIds];
       this.categoryNames = [...loaded.categoryNames];
       this.categoryText = this.categoryNames.join(' ');
@@ -127,6 +129,9 @@ export class ProductEditController extends ControllerBase {
 
   // ---------------------------------------------------------------------------------------------
   // Saving, listing state, deletion
+
+  /** Save, listing change and deletion may cross, but none goes out once one has succeeded. */
+  private readonly closing = new RequestLatch(false);
 
   private readonly save = formSubmit<SaveValues>(this, {
     values: () => {
@@ -142,6 +147,9 @@ export class ProductEditController extends ControllerBase {
     },
     checks: [[(v) => checkProductEdit(v.categoryIds) !== null, '请选择分类']],
     request: (v) => productApi.updateProduct(this.args.shId, this.productId, v.name, v.categoryIds, v.status, v.price, v.attributes),
+    // Rows added here carry sku_id "0": a second save in flight would create them twice.
+    busyLatch: true,
+    latch: this.closing,
     refusalToast: 'fail',
     onRefusal: () => {
       this.skuRows = skuRowsOf(this.loaded?.product ?? null);
@@ -166,6 +174,7 @@ export class ProductEditController extends ControllerBase {
     return formSubmit<null>(this, {
       values: () => null,
       request: () => productApi.updateProductStatus(this.productId, toggle.request),
+      latch: this.closing,
       refusalToast: 'fail',
       onRefusal: () => this.refreshViews(),
       onSuccess: () => {
@@ -182,6 +191,7 @@ export class ProductEditController extends ControllerBase {
   private readonly removal = formSubmit<null>(this, {
     values: () => null,
     request: () => productApi.deleteProduct(this.productId),
+    latch: this.closing,
     refusalToast: 'fail',
     success: { toast: { kind: 'success', text: '删除成功' }, exit: { close: true, result: RELOAD }, delayMs: PRODUCT_BACK_DELAY_MS, resultAfterClose: RELOAD },
   });

@@ -9,6 +9,7 @@ import {
   newEditSkuRow,
   pictureDeletionOf,
   pictureNameOf,
+  picturesAfterLoad,
   readProductEditArgs,
   saveStatusOf,
   skuRowsOf,
@@ -136,6 +137,14 @@ describe('pictures', () => {
     expect(pictureDeletionOf(pics, new Set(['b']), 'c')).toBe('send');
     expect(pictureDeletionOf(pics, new Set(['b', 'c']), 'a')).toEqual({ toast: '产品图片必须保留一个' });
     expect(pictureDeletionOf(['a'], new Set(), 'a')).toEqual({ toast: '产品图片必须保留一个' });
+  });
+
+  it.each([
+    ['nothing uploaded yet', ['a', 'b'], null, ['a', 'b']],
+    ['an upload the reply does not list', ['a', 'b'], ['u'], ['a', 'b', 'u']],
+    ['an upload the reply lists already', ['a', 'u'], ['u'], ['a', 'u']],
+  ])('the grid after the load, with %s', (_case, loaded, shown, grid) => {
+    expect(picturesAfterLoad(loaded, shown)).toEqual(grid);
   });
 
   it('removes by address, whatever moved in the list since the tap', () => {

@@ -58,6 +58,14 @@ export function splitPictures(pdPic2: string): string[] {
   return pdPic2.split(',').filter((p) => p !== '');
 }
 
+/**
+ * The grid once the product has loaded: the loaded pictures, then those uploaded before the load
+ * answered (the server has them already; the reply may or may not list them).
+ */
+export function picturesAfterLoad(loaded: readonly string[], shown: readonly string[] | null): string[] {
+  return [...loaded, ...(shown ?? []).filter((url) => !loaded.includes(url))];
+}
+
 /** What the form takes from a `getproduct` reply; null when it did not load. */
 export interface LoadedProduct {
   product: PlainMap;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
 import { closeRoute } from '../../../core/nav';
 import type { PlainMap } from '../../../core/net/reply';
@@ -102,6 +102,17 @@ describe('business-district picker', () => {
     await slow;
     expect(namesOf(c.state.districts.value)).toEqual(['渝中区']);
     expect(namesOf(c.rightRows)).toEqual(['解放碑']);
+  });
+
+  it('a city change whose load gets no reply leaves nothing of the former city to tap', async () => {
+    const { controller: c } = await openPicker();
+    c.selectDistrict(c.state.districts.value![1]);
+    await fake.script({ mod: 'iarea_quarter_partition', action: 'list', drop: true });
+    await changeCity(c, '开封市');
+    await vi.waitFor(() => expect(c.state.districts.value).toBeNull());
+    expect(c.title).toBe('开封市商圈');
+    expect(c.rightRows).toEqual([]);
+    expect((await sentCodes()).at(-1)).toEqual({ ap_code: '4102' });
   });
 
   it('going back from the city list changes nothing', async () => {

@@ -47,15 +47,18 @@ export class BusinessDistrictController extends ControllerBase {
     const code = this.cityCode;
     const isLatest = this.latestLoad.begin();
     const reply = await businessDistricts(code);
-    if (reply === null || this.isClosed || !isLatest()) return;
+    if (this.isClosed || !isLatest()) return;
+    // No reply keeps the districts only while they are this city's: under a new city's title a tap
+    // would return a district of the former one.
+    if (reply === null && this.shownCity === code) return;
     // The business districts of a former city's district belong to that city.
     if (this.shownCity !== null && this.shownCity !== code) writeObservable(this.state.businessDistricts, null);
     this.shownCity = code;
-    if (isSuccess(reply)) {
+    if (reply !== null && isSuccess(reply)) {
       writeObservable(this.state.districts, mapsOf(reply.data));
     } else {
       writeObservable(this.state.districts, null);
-      console.log('loadShangQuanData ERROR == ' + JSON.stringify(reply));
+      if (reply !== null) console.log('loadShangQuanData ERROR == ' + JSON.stringify(reply));
     }
     this.refreshViews();
     this.refreshViews([TITLE_UPDATE_ID]);

@@ -205,6 +205,48 @@ describe('shop state', () => {
   });
 });
 
+describe('one request of the page at a time', () => {
+  type Step = { run: (c: ShopEditController) => Promise<void>; mod: string; action: string; done: string };
+  const steps: Record<string, Step> = {
+    'the update': { run: (c) => c.updateShop(), mod: 'vuzod_2022', action: 'update', done: 'success:修改店铺成功' },
+    'a stop': { run: (c) => c.changeShopStatus('3'), mod: 'vuzod', action: 'updateshopstatus', done: 'success:停止营业成功' },
+    'the deletion': { run: (c) => c.changeShopStatus('4'), mod: 'vuzod', action: 'updateshopstatus', done: 'success:删除店铺成功' },
+  };
+
+  it.each([
+    ['the update', 'a stop'],
+    ['the update', 'the deletion'],
+    ['a stop', 'the update'],
+    ['the deletion', 'the update'],
+    ['a stop', 'the deletion'],
+  ])('with %s in flight and after its success, %s sends nothing', async (firstName, secondName) => {
+    const [first, second] = [steps[firstName], steps[secondName]];
+    const [shop] = await shops();
+    const { controller: c } = await editForm(shop);
+    await fake.script({ mod: first.mod, action: first.action, delayMs: 200 });
+    const running = first.run(c);
+    await settle(50);
+    await second.run(c);
+    await running;
+    await second.run(c);
+    const sent = (await fake.requests()).filter((r) => r.action === 'update' || r.action === 'updateshopstatus');
+    expect(sent.map((r) => r.action)).toEqual([first.action]);
+    expect(toastsNow().filter((t) => t.startsWith('success:'))).toEqual([first.done]);
+  });
+
+  it('a refused or unanswered request frees the page for the next one', async () => {
+    const [shop] = await shops();
+    const { controller: c } = await editForm(shop);
+    await fake.script({ mod: 'vuzod_2022', action: 'update', reply: { code: '0', msg: '店长手机号格式错误' } });
+    await c.updateShop();
+    await fake.script({ mod: 'vuzod', action: 'updateshopstatus', drop: true });
+    await c.changeShopStatus('3');
+    await c.changeShopStatus('3');
+    expect(toastsNow()).toContain('success:停止营业成功');
+    expect((await requestsOf('updateshopstatus', 'vuzod')).length).toBe(2);
+  });
+});
+
 describe('pictures', () => {
   it('the last scene picture stays; a head upload answered by HTML says the picture is too big', async () => {
     const [shop] = await shops();

@@ -1,6 +1,7 @@
 import { logLine, logReply } from '../../../core/log/redact';
 import { backWithIsRefresh } from '../../../core/nav';
 import { isMap, isSuccess, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
+import { RequestLatch } from '../../../core/net/requestLatch';
 import { showConfirmDialog } from '../../../core/ui/dialog';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import { showFailToast, showSuccessToast, showTextToast } from '../../../core/ui/toasts';
@@ -40,8 +41,8 @@ export class ShopEditController extends ShopFormController {
   readonly shopId: unknown;
   readonly shopStatus: string;
   private readonly row: PlainMap;
-  private stateBusy = false;
-  private stateChanged = false;
+  /** The update and the state calls: one at a time, none after one has succeeded. */
+  private readonly requests = new RequestLatch();
 
   constructor(row: unknown) {
     super();
@@ -90,6 +91,7 @@ export class ShopEditController extends ShopFormController {
       return updateShop(params);
     },
     busyLatch: true,
+    latch: this.requests,
     refusalToast: 'fail',
     logReply: (r) => {
       if (!isSuccess(r)) logLine('updateShop ERROR == ' + replyMsg(r));
@@ -109,7 +111,6 @@ export class ShopEditController extends ShopFormController {
   }
 
   updateShop(): Promise<void> {
-    if (this.stateChanged) return Promise.resolve();
     return this.save.submit();
   }
 
@@ -126,29 +127,27 @@ export class ShopEditController extends ShopFormController {
 
   async changeShopStatus(status: ShopState): Promise<void> {
     dropKeyboardFocus();
-    // One state change at a time, and none once the page is on its way back.
-    if (this.stateBusy || this.stateChanged || this.save.hasSucceeded || this.isClosed) return;
-    this.stateBusy = true;
+    if (!this.requests.isOpen || this.isClosed) return;
+    const release = this.requests.hold();
     let reply;
     try {
       reply = await updateShopStatus(this.shopId, status);
     } finally {
-      this.stateBusy = false;
+      release();
     }
     if (reply === null) return;
     logReply(reply, 'bbbbssssss == ');
     const ok = isSuccess(reply);
+    if (ok) this.requests.end();
     if (this.isClosed) {
       // The shop changed on the server after the user went back: the list still reloads.
       if (ok) {
-        this.stateChanged = true;
         showSuccessToast(STATE_DONE[status]);
         this.sendResultAfterClose(SHOP_SAVED);
       }
       return;
     }
     if (ok) {
-      this.stateChanged = true;
       showSuccessToast(STATE_DONE[status]);
       this.later(SAVE_BACK_DELAY_MS, () => backWithIsRefresh(this));
     } else {
