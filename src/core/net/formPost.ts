@@ -128,7 +128,7 @@ export function nativeFailure(e: unknown, timeouts: Timeouts): TransportFailure 
  * the response type asks for; a body that parses comes back as a value and is written out again (no
  * reply of ours is JSON: it is ciphertext, so this only keeps an unreadable reply unreadable).
  */
-function replyText(data: unknown): string {
+export function replyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === null || data === undefined) return '';
   return JSON.stringify(data);
