@@ -2,7 +2,7 @@
 // the overlay on its way out and is lost there, never on the page beneath it.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { callApi, dialog, dialogShown, fake, liveRoutes, openApp, screenOf, signInOverWire, toast, topPage, topRoute, until, waitForRoute } from './helpers.mjs';
+import { callApi, dialog, dialogShown, fake, liveRoutes, openApp, openShopQrCodes, screenOf, signInOverWire, toast, topPage, topRoute, until, waitForRoute } from './helpers.mjs';
 
 const SIZES = [
   [375, 734],
@@ -95,13 +95,7 @@ describe('a closing dialog or sheet takes the taps meant for it', () => {
 
   it('a QR save\'s "确定" tapped twice saves once and does not ask again', (t) =>
     whileClosing(t, async () => {
-      const { page } = await openApp({ platform: 'web', session: true });
-      await page.getByRole('img', { name: '商家管理', exact: true }).click();
-      await waitForRoute(page, '/Merchant_manage', { settled: true });
-      await topPage(page).getByTestId('merchant-qrcode').click();
-      await waitForRoute(page, '/ShopListAll', { settled: true });
-      await topPage(page).getByTestId('shop-item').filter({ hasText: '老街烩面馆' }).first().click();
-      await waitForRoute(page, '/QRCode_Merchant', { settled: true });
+      const { page } = await openShopQrCodes();
       await topPage(page).getByTestId('qr-kind-iwantpay').click();
       await waitForRoute(page, '/QRCode_Details', { settled: true });
       const detail = screenOf(page, '/QRCode_Details');

@@ -302,3 +302,16 @@ export async function pullUp(page) {
 /** Waits until the list footer of the page on top is idle again. */
 export const footerIdle = (page) =>
   until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');
+
+/** Signs in on the web and walks 商家管理 → 二维码 → 老街烩面馆 to shop 3001's QR kinds. */
+export async function openShopQrCodes() {
+  const app = await openApp({ platform: 'web', session: true });
+  const { page } = app;
+  await page.getByRole('img', { name: '商家管理', exact: true }).click();
+  await waitForRoute(page, '/Merchant_manage', { settled: true });
+  await topPage(page).getByTestId('merchant-qrcode').click();
+  await waitForRoute(page, '/ShopListAll', { settled: true });
+  await topPage(page).getByTestId('shop-item').filter({ hasText: '老街烩面馆' }).first().click();
+  await waitForRoute(page, '/QRCode_Merchant', { settled: true });
+  return app;
+}

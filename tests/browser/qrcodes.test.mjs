@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
-import { answer, callApi, dialogShown, fake, openApp, resizeAndSettle, screenOf, toast, topPage, waitForRoute, WIDE_PHONE } from './helpers.mjs';
+import { answer, callApi, dialogShown, fake, openApp, openShopQrCodes, resizeAndSettle, screenOf, toast, topPage, waitForRoute, WIDE_PHONE } from './helpers.mjs';
 
 const KINDS = [
   ['myshop', '店铺二维码'],
@@ -13,19 +13,6 @@ const KINDS = [
   ['nin1_2', '桌贴台签（储值版）'],
 ];
 const saves = (page) => page.evaluate(() => window.__gallerySaves.map(({ albumName, imageName, overwriteSameNameFile }) => ({ albumName, imageName, overwriteSameNameFile })));
-
-/** Signed in, from home through merchant management's "商家二维码" and the shop chooser to shop 3001's QR codes. */
-async function qrCodesOfShop3001() {
-  const app = await openApp({ platform: 'web', session: true });
-  const { page } = app;
-  await page.getByRole('img', { name: '商家管理', exact: true }).click();
-  await waitForRoute(page, '/Merchant_manage', { settled: true });
-  await topPage(page).getByTestId('merchant-qrcode').click();
-  await waitForRoute(page, '/ShopListAll', { settled: true });
-  await topPage(page).getByTestId('shop-item').filter({ hasText: '老街烩面馆' }).first().click();
-  await waitForRoute(page, '/QRCode_Merchant', { settled: true });
-  return app;
-}
 
 async function openKind(page, code, { loaded = true } = {}) {
   await topPage(page).getByTestId(`qr-kind-${code}`).click();
@@ -64,7 +51,7 @@ async function headerPicture(screen) {
 
 describe('shop QR codes', () => {
   it('draws the shop picture as an 80 by 80 circle centred in its band, on a narrow and on a wide phone', async () => {
-    const app = await qrCodesOfShop3001();
+    const app = await openShopQrCodes();
     const { page } = app;
     const own = page.viewportSize();
     for (const size of [own, WIDE_PHONE]) {
@@ -83,7 +70,7 @@ describe('shop QR codes', () => {
   });
 
   it('shows all five kinds of shop 3001 and saves a drawn code and a sticker under the album and file names', async () => {
-    const app = await qrCodesOfShop3001();
+    const app = await openShopQrCodes();
     const { page } = app;
     const list = screenOf(page, '/QRCode_Merchant');
     assert.equal(await list.getByTestId('shop-qr-name').textContent(), '老街烩面馆');
@@ -122,7 +109,7 @@ describe('shop QR codes', () => {
   });
 
   it('a sticker answered by a 404 page saves nothing and shows no toast', async () => {
-    const app = await qrCodesOfShop3001();
+    const app = await openShopQrCodes();
     const { page } = app;
     await fake.script({ mod: 'GET', action: 'qrcode/nin1.png', status: 404, body: '<!doctype html><h1>404 Not Found</h1>', times: 2 });
     // The shown picture fails as well: the fallback picture stands in, and a tap still tries to save.
