@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { usePageFinished } from '../nav/controllerRegistry';
 import { AppBar } from './pieces';
 import './ui.css';
 
@@ -21,6 +22,8 @@ const OWN_TAPS = 'input, textarea, select, button, [contenteditable="true"], [ro
 
 /** The frame of every routed page: the app bar when titled, then the body. */
 export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scroll = true, testId, children }: AppPageProps) {
+  // A page whose work is done takes no more taps but back (the app bar's arrow).
+  const finished = usePageFinished();
   const onClick = onBodyTap
     ? (e: MouseEvent<HTMLDivElement>) => {
         const target = e.target as Element | null;
@@ -31,7 +34,7 @@ export function AppPage({ title, actions, onBodyTap, background = '#F5F5F5', scr
   return (
     <div className="ion-page app-page" data-testid={testId}>
       {title !== undefined && <AppBar title={title} actions={actions} />}
-      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick}>
+      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick} inert={finished}>
         {children}
       </div>
     </div>

@@ -1,6 +1,8 @@
 // The submit of a form: ordered checks, the request, the refusal toast and a success step the form
 // names. Delays run on the owning controller, so nothing fires after its page has closed, and the
-// page left is always the controller's own, once.
+// page left is always the controller's own, once. A success that leaves the page finishes it
+// (ControllerBase.finishPage): nothing more is opened or sent from it, and its result reaches the
+// opener however the page then closes.
 import { logReply } from '../log/redact';
 import type { ControllerBase } from '../nav/ControllerBase';
 import { closeAndOpenRoute, openRoute } from '../nav/navigator';
@@ -42,6 +44,12 @@ export interface FormSuccess<V> {
 }
 
 export interface FormSpec<V> {
+  /**
+   * What a submit waits for before it reads the values (the form's picture uploads still under
+   * way), so that it sends what they bring; nothing: no wait. The wait counts as in flight for
+   * the busy latch.
+   */
+  readonly settle?: () => Promise<void> | undefined;
   /** The values of one submit, read once when it starts (later edits do not change what is sent). */
   readonly values: () => V;
   /** In order; the first failing one's text is shown. */
@@ -111,11 +119,21 @@ export class FormSubmit<V> {
   async submit(): Promise<void> {
     const spec = this.spec;
     if (spec.busyLatch && (this.pending > 0 || this.succeeded)) return;
-    if (this.owner.isClosed) return;
+    if (this.owner.isClosed || this.owner.isPageFinished) return;
     if (this.rearm && !spec.busyLatch) {
       this.rearm = false;
       this.succeeded = false;
       this.left = false;
+    }
+    const waiting = spec.settle?.();
+    if (waiting) {
+      this.pending++;
+      try {
+        await waiting;
+      } finally {
+        this.pending--;
+      }
+      if (this.owner.isClosed || this.owner.isPageFinished) return;
     }
     const values = spec.values();
     const failed = failingCheck(spec.checks ?? [], values);
@@ -166,6 +184,7 @@ export class FormSubmit<V> {
     this.succeeded = true;
     onSuccess?.(reply, values);
     const exit = typeof success.exit === 'function' ? success.exit(values, reply) : success.exit;
+    if ('close' in exit || 'replace' in exit) this.owner.finishPage(exit.result);
     if (success.delayMs <= 0) {
       this.leave(exit);
       this.toastSuccess(reply);
@@ -185,11 +204,10 @@ export class FormSubmit<V> {
     if (this.left) return;
     this.left = true;
     const owner = this.owner;
-    if ('close' in exit) owner.closeOwnPage(exit.result);
-    // Both act on the top page, which must still be this form's.
-    else if ('replace' in exit) {
-      if (owner.isOnTop) closeAndOpenRoute(exit.replace, exit.result);
-    } else if ('open' in exit) {
+    // A page opened above the form before its success: the form leaves once that page has closed.
+    if ('close' in exit) owner.whenOnTop(() => owner.closeOwnPage(exit.result));
+    else if ('replace' in exit) owner.whenOnTop(() => closeAndOpenRoute(exit.replace, exit.result));
+    else if ('open' in exit) {
       this.rearm = true;
       if (owner.isOnTop) void openRoute(exit.open, exit.args);
     } else {

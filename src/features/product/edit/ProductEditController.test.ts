@@ -180,13 +180,12 @@ describe('saving', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].params!.pd_attributes).toEqual(sent[0].params!.pd_attributes);
     expect((sent[0].params!.pd_attributes as unknown[]).length).toBe(4);
+    // Saved, the page opens nothing more and closes once, with its result.
     void openRoute('/setting');
+    expect(stackRoutes()).toEqual([LIST, '/Edit_Product']);
     vi.advanceTimersByTime(2000);
-    // The timer found the settings page on top and closed nothing.
-    expect(stackRoutes()).toEqual([LIST, '/Edit_Product', '/setting']);
-    closeRoute();
-    closeRoute();
-    expect(await result).toBeUndefined();
+    expect(stackRoutes()).toEqual([LIST]);
+    expect(await result).toEqual({ isRefrsh: '1' });
   });
 
   it('a refusal shows the message; the rows are the loaded ones again while the inputs keep their text', async () => {
@@ -216,7 +215,7 @@ describe('saving', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.saveProduct();
     closeRoute();
-    expect(await result).toBeUndefined();
+    expect(await result).toEqual({ isRefrsh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
@@ -262,21 +261,23 @@ describe('listing state and deletion', () => {
     expect(c.statusButtonText).toBe('下架');
   });
 
-  it('a status change after a save, inside the 800 ms, still closes the page once', async () => {
+  it('a status change after a save, inside the 800 ms, sends nothing; the page closes once', async () => {
     const { controller: c, result } = await editPage();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.saveProduct();
     vi.advanceTimersByTime(400);
     c.toggleProductStatus();
     confirmDialog('您确定要下架此商品？');
-    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(1));
-    await vi.waitFor(() => expect(c.statusButtonText).toBe('上架'));
     vi.advanceTimersByTime(400);
     expect(stackRoutes()).toEqual([LIST]);
     expect(await result).toEqual({ isRefrsh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
+    vi.useRealTimers();
+    await settle(100);
+    expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(0);
+    expect(c.statusButtonText).toBe('下架');
   });
 
   it('"删除" asks, sends delproduct after 确定 and goes back; the product is gone', async () => {
@@ -358,6 +359,23 @@ describe('pictures', () => {
     expect(c.state.pictures).toHaveLength(4);
     expect(masks()).toBe(0);
     expect(((await productOnServer(NOODLES))!.pd_pic2 as string).split(',')).toEqual(c.state.pictures);
+  });
+
+  it('a save tapped during a picture batch waits for it under the mask: the page does not close on it', async () => {
+    const { controller: c, result } = await editPage(NOODLES);
+    await fake.script({ mod: 'iproduct_zh', action: 'updateimage', delayMs: 150, times: 2 });
+    const batch = c.uploadProductPictures([picture('a.png'), picture('b.png'), picture('c.png')]);
+    await vi.waitFor(() => expect(c.state.pictures).toHaveLength(3));
+    expect(masks()).toBe(0);
+    const saving = c.saveProduct();
+    expect(masks()).toBe(1);
+    await settle(20);
+    expect(await updates()).toHaveLength(0);
+    await Promise.all([batch, saving]);
+    expect(c.state.pictures).toHaveLength(5);
+    expect(await updates()).toHaveLength(1);
+    expect(masks()).toBe(0);
+    expect(await result).toEqual({ isRefrsh: '1' });
   });
 
   it('an upload batch running while a picture is deleted does not bring it back', async () => {

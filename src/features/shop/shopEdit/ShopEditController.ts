@@ -82,6 +82,7 @@ export class ShopEditController extends ShopFormController {
   }
 
   private readonly save = formSubmit(this, {
+    settle: () => this.sceneBatches.settled(),
     values: () => this.formValues(),
     checks: SHARED_CHECKS,
     request: (v) => {
