@@ -267,7 +267,7 @@ describe('pictures', () => {
 
     await c.uploadProductPictures([picture('d.png')]);
     c.removeProductPicture(1);
-    expect(c.picturePaths).toEqual(['upload/3/1.jpg', 'upload/3/2.jpg']);
+    expect(c.picturePaths).toEqual(['upload/3/1.jpg', 'upload/3/3.jpg']);
     expect(c.state.pictures!.map((u) => u.slice(u.lastIndexOf('/') + 1))).toEqual(['1.jpg', '3.jpg']);
   });
 
