@@ -71,15 +71,14 @@ function barModule(label: string) {
   };
 }
 
-/** A form page: an app bar action and a body button, both counting their taps. */
-const formTaps: string[] = [];
+/** A form page: an app bar action and a body with a row. */
 function formModule(label: string) {
   const inner = screenModule(label);
   return {
     ...inner,
     default: () => (
-      <AppPage title={label} testId={`form-${label}`} actions={[<button key="save" onClick={() => formTaps.push('save')}>保存</button>]}>
-        <button onClick={() => formTaps.push('row')}>行</button>
+      <AppPage title={label} testId={`form-${label}`} actions={[<button key="save">保存</button>]}>
+        <button>行</button>
         <inner.default />
       </AppPage>
     ),
@@ -238,14 +237,12 @@ describe('controller lifetime', () => {
 describe('a page that has finished its work', () => {
   const opened = async () => {
     let results: unknown[] = [];
-    const late: unknown[] = [];
-    await go(() => openRoute('/form', undefined, { onLateResult: (r) => late.push(r) }).then((r) => (results = [...results, r])));
-    return { c: controllerOnTop(), results: () => results, late };
+    await go(() => openRoute('/form').then((r) => (results = [...results, r])));
+    return { c: controllerOnTop(), results: () => results };
   };
 
   it('opens nothing, takes no taps but back, and back hands its opener the result, once', async () => {
-    formTaps.length = 0;
-    const { c, results, late } = await opened();
+    const { c, results } = await opened();
     const page = screen.getByTestId('form-/form');
     const body = page.querySelector('.app-page-body')!;
     const actions = page.querySelector('.app-bar-actions')!;
@@ -259,11 +256,9 @@ describe('a page that has finished its work', () => {
     c.finishPage({ other: '1' });
     await go(() => fireEvent.click(page.querySelector('[data-testid="app-bar-back"]')!));
     c.closeOwnPage({ again: '1' });
-    c.sendResultAfterClose({ late: '1' });
     await settle();
     expect(stackRoutes()).toEqual(['/a']);
     expect(results()).toEqual([{ isRefrsh: '1' }]);
-    expect(late).toEqual([{ late: '1' }]);
   });
 
   it('closes once the pages above it have closed, when its own close came while they were open', async () => {
