@@ -191,6 +191,21 @@ describe('shop state', () => {
     expect(await shopById(shop.sh_id)).toBeUndefined();
   });
 
+  it('during the delay after a deletion a row tap opens no picker; back at once hands the result', async () => {
+    const [shop] = await shops();
+    const { controller: c, result } = await editForm(shop);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.changeShopStatus('4');
+    expect(toastsNow()).toContain('success:删除店铺成功');
+    c.pickShopRegion();
+    await c.pickShopIndustry();
+    expect(stackRoutes()).toEqual(['/home_merchant', '/Edit_Shop']);
+    closeRoute();
+    expect(await result).toEqual({ isRefrsh: '1' });
+    vi.advanceTimersByTime(800);
+    expect(stackRoutes()).toEqual(['/home_merchant']);
+  });
+
   it('a refused change shows the message in the dialog and the page stays; no reply shows nothing', async () => {
     const [shop] = await shops();
     const { controller: c } = await editForm(shop);

@@ -150,8 +150,9 @@ export class ShopEditController extends ShopFormController {
     }
     if (ok) {
       this.stateChanged = true;
+      this.finishPage(SHOP_SAVED);
       showSuccessToast(STATE_DONE[status]);
-      this.later(SAVE_BACK_DELAY_MS, () => backWithIsRefresh(this));
+      this.later(SAVE_BACK_DELAY_MS, () => this.whenOnTop(() => backWithIsRefresh(this)));
     } else {
       logLine('changeShopStatus ERROR == ' + replyMsg(reply));
       showConfirmDialog(replyMsg(reply));
