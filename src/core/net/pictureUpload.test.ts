@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config';
+import { ControllerBase } from '../nav/ControllerBase';
 import type { PickedPicture } from '../platform/picturePicker';
 import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
@@ -159,6 +160,20 @@ describe('UploadBatches', () => {
     expect(masks()).toBe(0);
     expect(batches.settled()).toBeUndefined();
     await Promise.all([first, second]);
+  });
+
+  it('the wait ends, mask and all, when its form closes before the batch does', async () => {
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 300 });
+    const batches = new UploadBatches();
+    const form = new (class extends ControllerBase {})();
+    const run = batches.run([picture('a.png', [1])], { upload, onReply: () => {} });
+    const waiting = batches.settled(form)!;
+    expect(masks()).toBe(2);
+    form.dispose();
+    await waiting;
+    expect([batches.isRunning, masks()]).toEqual([true, 1]);
+    await run;
+    expect(masks()).toBe(0);
   });
 
   it('a batch that throws still ends the wait, and the caller still hears the fault', async () => {

@@ -122,17 +122,25 @@ export class UploadBatches {
 
   /**
    * While a batch runs: resolves once none does, the loading mask covering the form meanwhile.
-   * Nothing (no wait at all) while none runs.
+   * Nothing (no wait at all) while none runs. When the form's controller closes first (back
+   * during the wait), the wait ends there, so the mask does not stay over the page beneath.
    */
-  settled(): Promise<void> | undefined {
-    return this.running.size > 0 ? this.untilIdle() : undefined;
+  settled(owner?: { addDisposer(fn: () => void): void }): Promise<void> | undefined {
+    return this.running.size > 0 ? this.untilIdle(owner) : undefined;
   }
 
-  private async untilIdle(): Promise<void> {
-    while (this.running.size > 0) {
+  private async untilIdle(owner?: { addDisposer(fn: () => void): void }): Promise<void> {
+    let gone = false;
+    const closed = new Promise<void>((resolve) =>
+      owner?.addDisposer(() => {
+        gone = true;
+        resolve();
+      }),
+    );
+    while (this.running.size > 0 && !gone) {
       const hide = showOverlayLoading();
       try {
-        await Promise.all([...this.running]);
+        await Promise.race([Promise.all([...this.running]), closed]);
       } finally {
         hide();
       }

@@ -61,7 +61,7 @@ export class ProductAddController extends ControllerBase {
   }
 
   private readonly create = formSubmit<ProductAddInputs>(this, {
-    settle: () => this.batches.settled(),
+    settle: () => this.batches.settled(this),
     values: () => ({
       picturePaths: [...this.picturePaths],
       name: this.nameInput.text,

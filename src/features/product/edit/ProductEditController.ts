@@ -132,7 +132,7 @@ export class ProductEditController extends ControllerBase {
   private readonly batches = new UploadBatches();
 
   private readonly save = formSubmit<SaveValues>(this, {
-    settle: () => this.batches.settled(),
+    settle: () => this.batches.settled(this),
     values: () => {
       const np = nameAndPriceToSave(this.loaded, this.nameInput.text, this.marketPriceInput.text)!;
       return {

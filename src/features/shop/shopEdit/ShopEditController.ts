@@ -82,7 +82,7 @@ export class ShopEditController extends ShopFormController {
   }
 
   private readonly save = formSubmit(this, {
-    settle: () => this.sceneBatches.settled(),
+    settle: () => this.sceneBatches.settled(this),
     values: () => this.formValues(),
     checks: SHARED_CHECKS,
     request: (v) => {
