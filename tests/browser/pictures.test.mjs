@@ -113,7 +113,7 @@ describe('picture pipeline', () => {
     assert.equal((await uploads()).length, 2);
   });
 
-  it('a dropped connection mid-batch ends the batch with the mask hidden and keeps what was uploaded', async () => {
+  it('a dropped connection mid-batch loses only that picture: the next is still sent, the mask hidden', async () => {
     const app = await openHarness();
     const { page } = app;
     await fake.script([
@@ -125,8 +125,8 @@ describe('picture pipeline', () => {
     await mask(page).waitFor({ state: 'visible' });
     await app.waitForConsole(/^picture batch done$/);
     assert.equal(await mask(page).count(), 0);
-    assert.equal(await cells(page).count(), 1);
-    assert.equal((await uploads()).length, 2, 'nothing is sent after the failed call');
+    assert.equal(await cells(page).count(), 2);
+    assert.equal((await uploads()).length, 3, 'the picture after the failed call is still sent');
   });
 
   it('the camera asks for one picture through capture; a cancelled chooser yields nothing but the toast', async () => {

@@ -27,6 +27,14 @@ export abstract class ControllerBase {
   closePageHook: (result?: unknown) => void = () => {};
   /** @internal set by the registry: hands a result to the opener of this page after it closed. */
   lateResultHook: (result: unknown) => void = () => {};
+  /** @internal set by the registry: marks the page finished with the result it will close with. */
+  finishPageHook: (result: unknown) => void = () => {};
+  /** @internal set by the registry: whether the page has finished. */
+  pageFinishedHook: () => boolean = () => false;
+  /** @internal set by the registry: runs a step once the page is on top. */
+  whenOnTopHook: (fn: () => void) => void = (fn) => {
+    if (this.isOnTop) fn();
+  };
 
   get isClosed(): boolean {
     return this.closedFlag;
@@ -51,6 +59,27 @@ export abstract class ControllerBase {
    */
   closeOwnPage(result?: unknown): void {
     if (this.isOnTop) this.closePageHook(result);
+  }
+
+  /**
+   * The page's work is done (a save succeeded): from now on it opens no page, its controls are
+   * inert but for back, and its opener gets `result` once, however the page then closes: by its
+   * own delayed close, by the merchant's back, or after a page above it has closed.
+   */
+  finishPage(result?: unknown): void {
+    if (!this.closedFlag) this.finishPageHook(result);
+  }
+
+  get isPageFinished(): boolean {
+    return this.pageFinishedHook();
+  }
+
+  /**
+   * Runs a step that acts on this page as the top one (its close): now while it is on top, else
+   * once the pages above it have closed. Dropped when the page closes first.
+   */
+  whenOnTop(fn: () => void): void {
+    if (!this.closedFlag) this.whenOnTopHook(fn);
   }
 
   /**

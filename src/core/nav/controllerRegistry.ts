@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ControllerBase } from './ControllerBase';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -17,6 +17,9 @@ export class ControllerScope {
   private readonly factories = new Map<ControllerType<ControllerBase>, () => ControllerBase>();
   private readonly instances = new Map<ControllerType<ControllerBase>, ControllerBase>();
   private disposed = false;
+  private finishedWith: { result: unknown } | null = null;
+  private readonly finishListeners = new Set<() => void>();
+  private onTopAgain: (() => void) | null = null;
   /** @internal whether the route's binding has run for this page. */
   bound = false;
 
@@ -53,15 +56,58 @@ export class ControllerScope {
     instance.ownsTopPage = () => !this.disposed && this.owner.isTop();
     instance.closePageHook = (result) => this.owner.close(result);
     instance.lateResultHook = (result) => this.owner.lateResult?.(result);
+    instance.finishPageHook = (result) => this.finish(result);
+    instance.pageFinishedHook = () => this.finished;
+    instance.whenOnTopHook = (fn) => this.whenOnTop(fn);
     this.instances.set(type, instance);
     if (this.disposed) instance.dispose();
     else instance.onStart();
     return instance as T;
   }
 
+  /**
+   * The page's work is done (a save succeeded): it opens nothing more, its controls are inert, and
+   * however it leaves the stack its opener gets `result`. The first result stays.
+   */
+  finish(result: unknown): void {
+    if (this.finishedWith || this.disposed) return;
+    this.finishedWith = { result };
+    for (const l of [...this.finishListeners]) l();
+  }
+
+  get finished(): boolean {
+    return this.finishedWith !== null;
+  }
+
+  /** What the page hands its opener when it closes with `given`: its finished result, if any. */
+  closingResult(given: unknown): unknown {
+    return this.finishedWith ? this.finishedWith.result : given;
+  }
+
+  readonly subscribeFinished = (listener: () => void): (() => void) => {
+    this.finishListeners.add(listener);
+    return () => this.finishListeners.delete(listener);
+  };
+
+  /** Runs `fn` now while the page is on top, else once the pages above it have closed (the last one asked). */
+  whenOnTop(fn: () => void): void {
+    if (this.disposed) return;
+    if (this.owner.isTop()) fn();
+    else this.onTopAgain = fn;
+  }
+
+  /** @internal the navigator: the pages above this one have closed. */
+  backOnTop(): void {
+    const fn = this.onTopAgain;
+    this.onTopAgain = null;
+    if (fn && !this.disposed) fn();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.onTopAgain = null;
+    this.finishListeners.clear();
     for (const c of this.instances.values()) {
       try {
         c.dispose();
@@ -104,6 +150,15 @@ export function useController<T extends ControllerBase>(type: ControllerType<T>)
   const scope = useContext(PageScopeContext);
   if (!scope) throw new Error('useController must be used inside a routed page');
   return scope.get(type);
+}
+
+const notFinished = () => false;
+const noSubscription = () => () => {};
+
+/** Whether the page being drawn has finished its work (its controls are then inert). */
+export function usePageFinished(): boolean {
+  const scope = useContext(PageScopeContext);
+  return useSyncExternalStore(scope ? scope.subscribeFinished : noSubscription, scope ? () => scope.finished : notFinished);
 }
 
 /** Same as useController, under the screen pattern's name. */

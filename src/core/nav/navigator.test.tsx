@@ -20,6 +20,7 @@ import {
   startNavigator,
 } from './navigator';
 import { createObservable, subscribeObservable, writeObservable } from './observable';
+import { AppPage } from '../ui/AppPage';
 import { AppBar } from '../ui/pieces';
 import { showNoticeBar } from '../ui/noticeBar';
 import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
@@ -70,9 +71,24 @@ function barModule(label: string) {
   };
 }
 
+/** A form page: an app bar action and a body with a row. */
+function formModule(label: string) {
+  const inner = screenModule(label);
+  return {
+    ...inner,
+    default: () => (
+      <AppPage title={label} testId={`form-${label}`} actions={[<button key="save">保存</button>]}>
+        <button>行</button>
+        <inner.default />
+      </AppPage>
+    ),
+  };
+}
+
 let signedIn = false;
 const routes: RouteEntry[] = ['/a', '/b', '/c', '/login'].map((name) => ({ name, load: async () => screenModule(name) }));
 routes.push(...['/x', '/y'].map((name) => ({ name, load: async () => barModule(name) })));
+routes.push({ name: '/form', load: async () => formModule('/form') });
 routes.push({
   name: '/home',
   load: async () => screenModule('/home'),
@@ -215,6 +231,49 @@ describe('controller lifetime', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a page that has finished its work', () => {
+  const opened = async () => {
+    let results: unknown[] = [];
+    await go(() => openRoute('/form').then((r) => (results = [...results, r])));
+    return { c: controllerOnTop(), results: () => results };
+  };
+
+  it('opens nothing, takes no taps but back, and back hands its opener the result, once', async () => {
+    const { c, results } = await opened();
+    const page = screen.getByTestId('form-/form');
+    const body = page.querySelector('.app-page-body')!;
+    const actions = page.querySelector('.app-bar-actions')!;
+    expect([body.hasAttribute('inert'), actions.hasAttribute('inert')]).toEqual([false, false]);
+    act(() => c.finishPage({ isRefrsh: '1' }));
+    expect([body.hasAttribute('inert'), actions.hasAttribute('inert')]).toEqual([true, true]);
+    expect(page.querySelector('[data-testid="app-bar-back"]')!.closest('[inert]')).toBeNull();
+    await go(() => openRoute('/b'));
+    await go(() => replaceRoute('/c'));
+    expect(stackRoutes()).toEqual(['/a', '/form']);
+    c.finishPage({ other: '1' });
+    await go(() => fireEvent.click(page.querySelector('[data-testid="app-bar-back"]')!));
+    c.closeOwnPage({ again: '1' });
+    await settle();
+    expect(stackRoutes()).toEqual(['/a']);
+    expect(results()).toEqual([{ isRefrsh: '1' }]);
+  });
+
+  it('closes once the pages above it have closed, when its own close came while they were open', async () => {
+    const { c, results } = await opened();
+    await go(() => openRoute('/b'));
+    await go(() => openRoute('/c'));
+    act(() => {
+      c.finishPage({ refresh: '1' });
+      c.whenOnTop(() => c.closeOwnPage({ refresh: '1' }));
+    });
+    expect(stackRoutes()).toEqual(['/a', '/form', '/b', '/c']);
+    await go(() => closeRoute());
+    await go(() => closeRoute());
+    expect(stackRoutes()).toEqual(['/a']);
+    expect(results()).toEqual([{ refresh: '1' }]);
   });
 });
 

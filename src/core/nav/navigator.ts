@@ -238,14 +238,19 @@ function push(name: string, args: unknown, resolve: (r: unknown) => void, slide 
 function popTop(result: unknown): void {
   if (stack.length <= 1) return;
   const top = stack.pop()!;
-  retire(top, result, 'pop');
+  retire(top, top.scope.closingResult(result), 'pop');
   publish();
   stackChanged();
+  // A finished page's close that waited for the pages above it.
+  stack[stack.length - 1]?.scope.backOnTop();
 }
+
+/** A page that has finished its work opens nothing on top of itself. */
+const topFinished = (): boolean => stack[stack.length - 1]?.scope.finished === true;
 
 /** Opens the route on top; completes with the result given when that page closes. */
 export function openRoute<R = unknown>(name: string, args?: unknown, options?: OpenOptions): Promise<R | undefined> {
-  if (name === currentRoute()) return Promise.resolve(undefined);
+  if (name === currentRoute() || topFinished()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     if (push(name, args, resolve as (r: unknown) => void, true, options)) {
       publish();
@@ -289,7 +294,7 @@ export function goBack(): boolean {
 
 /** Replaces the page on top by the named one. */
 export function replaceRoute(name: string, args?: unknown): void {
-  if (name === currentRoute()) return;
+  if (name === currentRoute() || topFinished()) return;
   const old = stack.pop();
   if (!push(name, args, () => {})) {
     if (old) stack.push(old);
@@ -307,7 +312,7 @@ export function closeAndOpenRoute(name: string, result?: unknown): void {
     if (old) stack.push(old);
     return;
   }
-  if (old) retire(old, result, 'under');
+  if (old) retire(old, old.scope.closingResult(result), 'under');
   publish();
   stackChanged();
 }

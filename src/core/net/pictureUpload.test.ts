@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config';
+import { ControllerBase } from '../nav/ControllerBase';
 import type { PickedPicture } from '../platform/picturePicker';
 import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
 import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
-import { api, type ApiReply } from './ApiClient';
-import { imageUploadParams, qualityBySize, uploadedPicture, uploadedProductPictureUrl, uploadPictures } from './pictureUpload';
+import { api, ApiClient, type ApiReply } from './ApiClient';
+import { imageUploadParams, qualityBySize, UploadBatches, uploadedPicture, uploadedProductPictureUrl, uploadPictures } from './pictureUpload';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../../fake-server/control.mjs';
 
@@ -98,17 +99,33 @@ describe('uploadPictures', () => {
     expect(masks()).toBe(0);
   });
 
-  it.each([
-    ['a dropped connection', { drop: true }],
-    ['a server error page', { status: 502, body: '<h1>Bad Gateway</h1>' }],
-  ])('%s ends the batch with the mask hidden', async (_, fault) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a dropped connection', { drop: true }, ['b.png:1']],
+    ['a server error status', { status: 502, body: '<h1>Bad Gateway</h1>' }, ['b.png:1']],
+    ['a reply that is no map', { reply: null }, ['b.png:1']],
+    ['an HTML page', { body: '<html>维护中</html>' }, ['a.png:999', 'b.png:1']],
+    ['a reply slower than the receive time-out', { bodyDelayMs: 600 }, ['b.png:1']],
+  ])('%s loses only its own picture: the next is still sent after it, and the mask goes', async (_, fault, replies) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await fake.script({ mod: 'iupload', action: 'addimg', ...fault });
-    const onReply = vi.fn();
-    await uploadPictures([picture('a.png', [1]), picture('b.png', [2])], { upload, onReply });
-    expect(onReply).not.toHaveBeenCalled();
-    expect(masks()).toBe(0);
-    expect(await uploads()).toHaveLength(1);
+    ApiClient.configureTimeouts({ receiveMs: 300 });
+    try {
+      await fake.script({ mod: 'iupload', action: 'addimg', ...fault });
+      const seen: string[] = [];
+      let masksAtLast = -1;
+      await uploadPictures([picture('a.png', [1]), picture('b.png', [2])], {
+        upload,
+        onReply: (reply, p) => {
+          seen.push(`${p.name}:${String(reply.code)}`);
+          masksAtLast = masks();
+        },
+      });
+      expect(seen).toEqual(replies);
+      expect(masksAtLast).toBe(0);
+      expect(masks()).toBe(0);
+      expect((await uploads()).map((r) => r.uptPic)).toEqual(['AQ==', 'Ag==']);
+    } finally {
+      ApiClient.configureTimeouts();
+    }
   });
 
   it('hides the mask when handling a reply throws', async () => {
@@ -120,6 +137,55 @@ describe('uploadPictures', () => {
         },
       }),
     ).rejects.toThrow('screen fault');
+    expect(masks()).toBe(0);
+  });
+});
+
+describe('UploadBatches', () => {
+  it('asks for no wait while no batch runs', () => {
+    expect(new UploadBatches().settled()).toBeUndefined();
+  });
+
+  it('a wait covers the form with the mask until every running batch has ended', async () => {
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 150, times: 2 });
+    const batches = new UploadBatches();
+    const handled: string[] = [];
+    const onReply = (_: ApiReply, p: PickedPicture) => handled.push(p.name);
+    const first = batches.run([picture('a.png', [1]), picture('b.png', [2])], { upload, onReply });
+    const second = batches.run([picture('c.png', [3])], { upload, onReply });
+    const waiting = batches.settled()!;
+    expect(masks()).toBe(3);
+    await waiting;
+    expect(handled.sort()).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(masks()).toBe(0);
+    expect(batches.settled()).toBeUndefined();
+    await Promise.all([first, second]);
+  });
+
+  it('the wait ends, mask and all, when its form closes before the batch does', async () => {
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 300 });
+    const batches = new UploadBatches();
+    const form = new (class extends ControllerBase {})();
+    const run = batches.run([picture('a.png', [1])], { upload, onReply: () => {} });
+    const waiting = batches.settled(form)!;
+    expect(masks()).toBe(2);
+    form.dispose();
+    await waiting;
+    expect([batches.isRunning, masks()]).toEqual([true, 1]);
+    await run;
+    expect(masks()).toBe(0);
+  });
+
+  it('a batch that throws still ends the wait, and the caller still hears the fault', async () => {
+    const batches = new UploadBatches();
+    const run = batches.run([picture('a.png', [1])], {
+      upload,
+      onReply: () => {
+        throw new Error('screen fault');
+      },
+    });
+    await batches.settled();
+    await expect(run).rejects.toThrow('screen fault');
     expect(masks()).toBe(0);
   });
 });

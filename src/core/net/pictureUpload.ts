@@ -72,10 +72,11 @@ export interface UploadBatch {
 }
 
 /**
- * Uploads the pictures one after another, each waiting for the previous reply. The loading mask
- * shows at the start and goes after the first reply has been handled, so the rest upload while
- * the form can be used. A picture that cannot be read is skipped; a call without a reply ends the
- * batch. The mask is hidden however the batch ends.
+ * Uploads the pictures one after another, each waiting for the previous call. The loading mask
+ * shows at the start and goes once the first call has ended, so the rest upload while the form
+ * can be used. A picture that cannot be read is skipped; one whose call gets no reply (a time-out,
+ * a dropped connection, an unreadable reply) is lost alone and the rest are still sent. The mask
+ * is hidden however the batch ends.
  */
 export async function uploadPictures(pictures: readonly PickedPicture[], batch: UploadBatch): Promise<void> {
   if (pictures.length === 0) return;
@@ -85,14 +86,64 @@ export async function uploadPictures(pictures: readonly PickedPicture[], batch: 
       const base64 = await readPictureBase64(picture, batch.quality);
       if (base64 === null) continue;
       const reply = await batch.upload(base64);
-      if (reply === null) return;
       try {
-        batch.onReply(reply, picture);
+        if (reply !== null) batch.onReply(reply, picture);
       } finally {
         hide();
       }
     }
   } finally {
     hide();
+  }
+}
+
+/**
+ * The picture batches of one form. A save waits for them (`settled`) so that it sends every
+ * picture the merchant picked, not only those uploaded by the time of the tap.
+ */
+export class UploadBatches {
+  private readonly running = new Set<Promise<void>>();
+
+  /** Starts a batch (`uploadPictures`) and keeps it until it ends. */
+  run(pictures: readonly PickedPicture[], batch: UploadBatch): Promise<void> {
+    const done = uploadPictures(pictures, batch);
+    const tracked = done.then(
+      () => {},
+      () => {},
+    );
+    this.running.add(tracked);
+    void tracked.then(() => this.running.delete(tracked));
+    return done;
+  }
+
+  get isRunning(): boolean {
+    return this.running.size > 0;
+  }
+
+  /**
+   * While a batch runs: resolves once none does, the loading mask covering the form meanwhile.
+   * Nothing (no wait at all) while none runs. When the form's controller closes first (back
+   * during the wait), the wait ends there, so the mask does not stay over the page beneath.
+   */
+  settled(owner?: { addDisposer(fn: () => void): void }): Promise<void> | undefined {
+    return this.running.size > 0 ? this.untilIdle(owner) : undefined;
+  }
+
+  private async untilIdle(owner?: { addDisposer(fn: () => void): void }): Promise<void> {
+    let gone = false;
+    const closed = new Promise<void>((resolve) =>
+      owner?.addDisposer(() => {
+        gone = true;
+        resolve();
+      }),
+    );
+    while (this.running.size > 0 && !gone) {
+      const hide = showOverlayLoading();
+      try {
+        await Promise.race([Promise.all([...this.running]), closed]);
+      } finally {
+        hide();
+      }
+    }
   }
 }

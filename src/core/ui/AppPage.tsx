@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { usePageFinished } from '../nav/controllerRegistry';
 import { AppBar } from './pieces';
 import { dropKeyboardFocus } from './utils';
 import './ui.css';
@@ -24,6 +25,8 @@ const OWN_TAPS = 'input, textarea, select, button, [contenteditable="true"], [ro
 
 /** The frame of every routed page: the app bar when titled, then the body. */
 export function AppPage({ title, actions, onBodyTap, dragDropsKeyboard = false, background = '#F5F5F5', scroll = true, testId, children }: AppPageProps) {
+  // A page whose work is done takes no more taps but back (the app bar's arrow).
+  const finished = usePageFinished();
   const onClick = onBodyTap
     ? (e: MouseEvent<HTMLDivElement>) => {
         const target = e.target as Element | null;
@@ -34,7 +37,7 @@ export function AppPage({ title, actions, onBodyTap, dragDropsKeyboard = false, 
   return (
     <div className="ion-page app-page" data-testid={testId}>
       {title !== undefined && <AppBar title={title} actions={actions} />}
-      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick} onTouchMove={dragDropsKeyboard ? dropKeyboardFocus : undefined}>
+      <div className={`app-page-body ${scroll ? 'app-page-scroll' : 'app-page-fixed'}`} style={{ background }} onClick={onClick} onTouchMove={dragDropsKeyboard ? dropKeyboardFocus : undefined} inert={finished}>
         {children}
       </div>
     </div>

@@ -7,10 +7,13 @@ import { overlayState, resetOverlaysForTests } from './overlayStore';
 class Form extends ControllerBase {
   closes: unknown[] = [];
   late: unknown[] = [];
+  finished: unknown[] = [];
   constructor() {
     super();
     this.closePageHook = (r) => this.closes.push(r);
     this.lateResultHook = (r) => this.late.push(r);
+    this.finishPageHook = (r) => this.finished.push(r);
+    this.pageFinishedHook = () => this.finished.length > 0;
   }
 }
 
@@ -204,5 +207,80 @@ describe('formSubmit', () => {
     server.answer(2, ok);
     await tap;
     expect(opened).toEqual(['ok', 'ok']);
+  });
+});
+
+describe('formSubmit once it has succeeded', () => {
+  it.each<[string, FormSpec<string>['success']['exit'], unknown[]]>([
+    ['a close', { close: true, result: { refresh: '1' } }, [{ refresh: '1' }]],
+    ['a replacement', { replace: '/home', result: { made: '1' } }, [{ made: '1' }]],
+    ['an opened page', { open: '/next' }, []],
+    ['a stay', { stay: true }, []],
+  ])('%s finishes the page with the result it leaves with, at the success', async (_, exit, finished) => {
+    const { c, server, submit } = form({ success: { exit, delayMs: 800 } });
+    const tap = submit.submit();
+    server.answer(0, ok);
+    await tap;
+    expect(c.finished).toEqual(finished);
+  });
+
+  it('sends nothing more from a finished page, whichever of its forms is tapped', async () => {
+    const { c, server, submit } = form();
+    const other = formSubmit<string>(c, { values: () => 'y', request: server.request, success: { exit: { stay: true }, delayMs: 0 }, logReply: null });
+    const tap = submit.submit();
+    server.answer(0, ok);
+    await tap;
+    await Promise.all([submit.submit(), other.submit()]);
+    expect(server.count).toBe(1);
+  });
+});
+
+describe('formSubmit with a wait before it reads the values', () => {
+  function waitingForm(spec: Partial<FormSpec<string>> = {}) {
+    let release: () => void = () => {};
+    let typed = 'before';
+    let waits = 0;
+    const made = form({
+      busyLatch: true,
+      settle: () => {
+        waits++;
+        return new Promise<void>((r) => (release = r));
+      },
+      values: () => typed,
+      ...spec,
+    });
+    return { ...made, release: () => release(), type: (t: string) => (typed = t), waits: () => waits };
+  }
+
+  it('sends once the wait is over; a tap meanwhile sends nothing', async () => {
+    const f = waitingForm();
+    const tap = f.submit.submit();
+    void f.submit.submit();
+    await Promise.resolve();
+    expect([f.server.count, f.submit.isBusy, f.waits()]).toEqual([0, true, 1]);
+    f.release();
+    await vi.waitFor(() => expect(f.server.count).toBe(1));
+    f.server.answer(0, ok);
+    await tap;
+    await f.submit.submit();
+    expect(f.server.count).toBe(1);
+  });
+
+  it('reads the values after the wait, not at the tap', async () => {
+    const f = waitingForm({ request: (v) => Promise.resolve({ code: '1', msg: v }) });
+    const tap = f.submit.submit();
+    f.type('after');
+    f.release();
+    await tap;
+    expect(toasts()).toEqual(['text:after']);
+  });
+
+  it('a page closed during the wait sends nothing', async () => {
+    const f = waitingForm();
+    const tap = f.submit.submit();
+    f.c.dispose();
+    f.release();
+    await tap;
+    expect(f.server.count).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // The submit of a form: ordered checks, the request, the refusal toast and a success step the form
 // names. Delays run on the owning controller, so nothing fires after its page has closed, and the
-// page left is always the controller's own, once.
+// page left is always the controller's own, once. A success that leaves the page finishes it
+// (ControllerBase.finishPage): nothing more is opened or sent from it, and its result reaches the
+// opener however the page then closes.
 import { logReply } from '../log/redact';
 import type { ControllerBase } from '../nav/ControllerBase';
 import { closeAndOpenRoute, openRoute } from '../nav/navigator';
@@ -43,6 +45,12 @@ export interface FormSuccess<V> {
 }
 
 export interface FormSpec<V> {
+  /**
+   * What a submit waits for before it reads the values (the form's picture uploads still under
+   * way), so that it sends what they bring; nothing: no wait. The wait counts as in flight for
+   * the busy latch.
+   */
+  readonly settle?: () => Promise<void> | undefined;
   /** The values of one submit, read once when it starts (later edits do not change what is sent). */
   readonly values: () => V;
   /** In order; the first failing one's text is shown. */
@@ -118,32 +126,58 @@ export class FormSubmit<V> {
     const spec = this.spec;
     if (spec.busyLatch && (this.pending > 0 || this.succeeded)) return;
     if (spec.latch && !spec.latch.isOpen) return;
-    if (this.owner.isClosed) return;
+    if (this.owner.isClosed || this.owner.isPageFinished) return;
     if (this.rearm && !spec.busyLatch) {
       this.rearm = false;
       this.succeeded = false;
       this.left = false;
     }
+    // The page's latch is held from the tap, through a wait for running uploads, to the reply.
+    const release = spec.latch?.hold();
+    let reply: ApiReply | null;
+    let values: V;
+    try {
+      const sent = await this.send(spec);
+      if (sent === undefined) return;
+      [values, reply] = sent;
+    } finally {
+      release?.();
+    }
+    if (reply === null) return;
+    this.handleReply(spec, values, reply);
+  }
+
+  /** Waits for running uploads, checks the values and sends them; undefined when nothing went out. */
+  private async send(spec: FormSpec<V>): Promise<[V, ApiReply | null] | undefined> {
+    const waiting = spec.settle?.();
+    if (waiting) {
+      this.pending++;
+      try {
+        await waiting;
+      } finally {
+        this.pending--;
+      }
+      if (this.owner.isClosed || this.owner.isPageFinished) return undefined;
+    }
     const values = spec.values();
     const failed = failingCheck(spec.checks ?? [], values);
     if (failed !== null) {
       showFormToast(failed[2] ?? spec.checkToast ?? 'text', failed[1]);
-      return;
+      return undefined;
     }
     if (!spec.request) {
       if (!this.succeeded) this.succeed(null, values);
-      return;
+      return undefined;
     }
     this.pending++;
-    const release = spec.latch?.hold();
-    let reply: ApiReply | null;
     try {
-      reply = await spec.request(values);
+      return [values, await spec.request(values)];
     } finally {
       this.pending--;
-      release?.();
     }
-    if (reply === null) return;
+  }
+
+  private handleReply(spec: FormSpec<V>, values: V, reply: ApiReply): void {
     const log = spec.logReply === undefined ? (r: ApiReply) => logReply(r) : spec.logReply;
     if (this.owner.isClosed) {
       if (!this.succeeded && spec.success.resultAfterClose !== undefined && this.accepts(reply)) {
@@ -175,7 +209,10 @@ export class FormSubmit<V> {
     this.succeeded = true;
     onSuccess?.(reply, values);
     const exit = typeof success.exit === 'function' ? success.exit(values, reply) : success.exit;
-    if ('close' in exit || 'replace' in exit) this.spec.latch?.end();
+    if ('close' in exit || 'replace' in exit) {
+      this.spec.latch?.end();
+      this.owner.finishPage(exit.result);
+    }
     if (success.delayMs <= 0) {
       this.leave(exit);
       this.toastSuccess(reply);
@@ -195,11 +232,10 @@ export class FormSubmit<V> {
     if (this.left) return;
     this.left = true;
     const owner = this.owner;
-    if ('close' in exit) owner.closeOwnPage(exit.result);
-    // Both act on the top page, which must still be this form's.
-    else if ('replace' in exit) {
-      if (owner.isOnTop) closeAndOpenRoute(exit.replace, exit.result);
-    } else if ('open' in exit) {
+    // A page opened above the form before its success: the form leaves once that page has closed.
+    if ('close' in exit) owner.whenOnTop(() => owner.closeOwnPage(exit.result));
+    else if ('replace' in exit) owner.whenOnTop(() => closeAndOpenRoute(exit.replace, exit.result));
+    else if ('open' in exit) {
       this.rearm = true;
       if (owner.isOnTop) void openRoute(exit.open, exit.args);
     } else {

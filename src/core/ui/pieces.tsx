@@ -1,7 +1,7 @@
 // The shared page pieces. Each build* function returns a view; the components behind them are
 // exported too. Sizes are design points of the 375 x 734 canvas.
 import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { PageScopeContext } from '../nav/controllerRegistry';
+import { PageScopeContext, usePageFinished } from '../nav/controllerRegistry';
 import { closePageOf, closeRoute, stackRoutes, subscribeStack } from '../nav/navigator';
 import { currentPlatform } from '../platform/platform';
 import { assetUrl } from './assets';
@@ -34,6 +34,7 @@ export function AppBar({ title, actions = [] }: AppBarProps) {
   const ios = currentPlatform() === 'ios';
   const scope = useContext(PageScopeContext);
   const back = () => (scope ? closePageOf(scope) : closeRoute());
+  const finished = usePageFinished();
   return (
     <div className={`app-bar${ios ? ' app-bar-centered' : ''}`} data-testid="app-bar">
       {depth > 1 ? (
@@ -46,7 +47,7 @@ export function AppBar({ title, actions = [] }: AppBarProps) {
         <div className={ios ? 'app-bar-leading' : 'app-bar-gap'} />
       )}
       <div className="app-bar-title">{title}</div>
-      <div className="app-bar-actions">{actions.map((a, i) => (
+      <div className="app-bar-actions" inert={finished}>{actions.map((a, i) => (
         <span key={i} style={{ display: 'contents' }}>
           {a}
         </span>

@@ -91,19 +91,6 @@ export abstract class DiscountFormController extends ControllerBase {
   protected readonly priorityDropsFocus: boolean = false;
 
   private readonly saves: FormSubmit<unknown>[] = [];
-  /** A save succeeded and its delayed close is still ahead. */
-  private closeAhead = false;
-
-  constructor() {
-    super();
-    // Left by the back button between the success and the delayed close: the opener still hears of it.
-    this.addDisposer(() => {
-      if (this.closeAhead) {
-        this.closeAhead = false;
-        this.leftAfterSave();
-      }
-    });
-  }
 
   /** The creation forms' terms: the rates exactly as typed. */
   protected typedTerms(): DiscountTerms {
@@ -137,36 +124,10 @@ export abstract class DiscountFormController extends ControllerBase {
         busyLatch: true,
         refusalToast: 'fail',
         logReply: (r) => logReply(r, `${action} == `),
-        onSuccess: this.noteSuccess,
         success: refreshingSuccess(text),
       }),
     );
   }
-
-  /** For `onSuccess`: marks the close ahead, or tells the opener at once when the page is gone. */
-  protected readonly noteSuccess = (): void => {
-    if (this.isClosed) {
-      this.savedWhileClosed();
-      return;
-    }
-    this.closeAhead = true;
-    // Runs just before the submit's own close of the same delay (set up after this one).
-    this.later(DISCOUNT_BACK_DELAY_MS, () => {
-      this.closeAhead = false;
-      this.beforeDelayedClose();
-    });
-  };
-
-  /** The page closed after a success but before its delayed close. */
-  protected leftAfterSave(): void {
-    this.sendResultAfterClose(REFRESH);
-  }
-
-  /** A success arrived after the page closed (the submit hands over its late result itself). */
-  protected savedWhileClosed(): void {}
-
-  /** Right before the delayed close. */
-  protected beforeDelayedClose(): void {}
 
   /** Runs the checks, then the save; nothing while another save is under way or has succeeded. */
   protected runSave<V>(save: FormSubmit<V>, checks: readonly DiscountCheck<V>[], values: V): Promise<void> {

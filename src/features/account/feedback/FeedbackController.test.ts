@@ -51,13 +51,14 @@ describe('feedback', () => {
     expect(await fake.requests()).toEqual([]);
   });
 
-  it('a late close never takes down a screen opened above it', async () => {
+  it('once thanked, the page opens nothing more and closes once', async () => {
     const c = await feedbackPage();
     vi.useFakeTimers();
     c.contentInput.text = 'x';
     c.submitFeedback();
     void openRoute('/webview', { title: 't', url: 'https://example.invalid/' });
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback']);
     vi.advanceTimersByTime(600);
-    expect(stackRoutes()).toEqual(['/home_merchant', '/setting', '/feedback', '/webview']);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/setting']);
   });
 });

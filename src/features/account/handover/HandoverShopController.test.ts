@@ -125,13 +125,13 @@ describe('handover', () => {
     expect((await shopsOf(DEMO)).map((s) => s.sh_id)).toContain(shop.sh_id);
   });
 
-  it('closes no other page when its own was left during the 800 ms', async () => {
+  it('left during the 800 ms, it hands its result and closes no other page', async () => {
     const { controller: c, result } = await handoverPage();
     fill(c, OTHER, '123456', await requestCode(c));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.submitHandover();
     closeRoute();
-    expect(await result).toBeUndefined();
+    expect(await result).toEqual({ refresh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual(['/ShopListAll', '/setting']);

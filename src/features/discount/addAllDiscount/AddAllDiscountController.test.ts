@@ -123,7 +123,7 @@ describe('whole-shop discount creation', () => {
     again.c.platformDiscountInput.text = '0.8';
     await again.c.submit();
     closeRoute();
-    expect(await again.result).toBeUndefined();
-    expect(late).toEqual([{ refresh: '1' }, { refresh: '1' }]);
+    expect(await again.result).toEqual({ refresh: '1' });
+    expect(late).toEqual([{ refresh: '1' }]);
   });
 });

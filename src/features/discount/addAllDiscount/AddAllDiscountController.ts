@@ -28,7 +28,6 @@ export class AddAllDiscountController extends DiscountFormController {
       refusalToast: 'fail',
       onRefusal: (r) => logLine(`adddiscount_all ERROR == ${replyMsg(r)}`),
       logReply: (r) => logReply(r, 'adddiscount_all == '),
-      onSuccess: this.noteSuccess,
       success: refreshingSuccess('添加折扣成功'),
     }),
   );

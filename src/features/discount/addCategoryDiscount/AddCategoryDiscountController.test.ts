@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { printedLines, toastsNow } from '../../../test/screenTestKit';
+import { describe, expect, it, vi } from 'vitest';
+import { stackRoutes } from '../../../core/nav/navigator';
+import { openDialogs, printedLines, toastsNow } from '../../../test/screenTestKit';
 import { answerCategorySelection, topArgs, topRoute } from '../../product/productTestKit';
-import { SHOP, discountFormSetup, openForm, sent, serverDiscounts, settle } from '../discountTestKit';
+import { ROOT, SHOP, discountFormSetup, openForm, sent, serverDiscounts, settle } from '../discountTestKit';
 import { AddCategoryDiscountController } from './AddCategoryDiscountController';
 
 discountFormSetup();
@@ -39,6 +40,28 @@ describe('category discount creation', () => {
     expect(toastsNow()).toEqual(['success:添加折扣成功']);
     expect(await result).toEqual({ refresh: '1' });
     expect((await serverDiscounts(1))[0]).toMatchObject({ scc_name: '热销推荐,招牌主食,人气小吃', spzodc_point: '0.85' });
+  });
+
+  it('a tap on the category row during the 800 ms opens nothing, "完成" asks nothing; the form closes with its result, once', async () => {
+    const late: unknown[] = [];
+    const { c, result } = await openForm(ROUTE, AddCategoryDiscountController, SHOP, { onLateResult: (r) => late.push(r) });
+    await choose(c, [['501', '热销推荐']]);
+    c.memberDiscountInput.text = '0.85';
+    c.platformDiscountInput.text = '0.9';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.submit();
+    expect(toastsNow()).toEqual(['success:添加折扣成功']);
+    vi.advanceTimersByTime(300);
+    void c.pickCategories();
+    expect(topRoute()).toBe(ROUTE);
+    c.confirmCreate();
+    await c.submit();
+    expect(openDialogs()).toEqual([]);
+    vi.advanceTimersByTime(500);
+    expect(stackRoutes()).toEqual([ROOT]);
+    expect(await result).toEqual({ refresh: '1' });
+    expect(late).toEqual([]);
+    expect(await adds()).toHaveLength(1);
   });
 
   it('a new choice replaces the earlier one whole; no result keeps it; an empty result asks again', async () => {

@@ -41,7 +41,6 @@ export class AddCategoryDiscountController extends DiscountFormController {
       refusalToast: 'fail',
       onRefusal: (r) => logLine(`adddiscount_catalog ERROR == ${replyMsg(r)}`),
       logReply: (r) => logReply(r, 'adddiscount_catalog == '),
-      onSuccess: this.noteSuccess,
       success: refreshingSuccess('添加折扣成功'),
     }),
   );

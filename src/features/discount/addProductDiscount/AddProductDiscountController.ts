@@ -72,7 +72,8 @@ export class AddProductDiscountController extends DiscountFormController {
       refusalToast: 'fail',
       onRefusal: (r) => logLine(`adddiscount ERROR == ${replyMsg(r)}`),
       logReply: (r) => logReply(r, 'adddiscount == '),
-      onSuccess: this.noteSuccess,
+      // However the page then closes (its delay, back, or already gone), the list hears once.
+      onSuccess: () => this.addDisposer(() => this.postRefresh()),
       success: {
         toast: { kind: 'success', text: '添加折扣成功' },
         exit: { close: true },
@@ -85,18 +86,6 @@ export class AddProductDiscountController extends DiscountFormController {
 
   private postRefresh(): void {
     eventHub.fireEvent(new EventHubMessage(REFRESH_PRODUCT_DISCOUNTS));
-  }
-
-  protected override beforeDelayedClose(): void {
-    this.postRefresh();
-  }
-
-  protected override leftAfterSave(): void {
-    this.postRefresh();
-  }
-
-  protected override savedWhileClosed(): void {
-    this.postRefresh();
   }
 
   confirmCreate(): void {

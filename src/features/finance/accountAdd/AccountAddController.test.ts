@@ -146,18 +146,17 @@ describe('saving', () => {
     expect(receivingAccountOf(await selectBindRelation(3002))).toMatchObject({ sbb_type: '2', sbb_bankCardUserName: ' 李 四 ' });
   });
 
-  it('the delayed close never closes a page opened above the form', async () => {
-    const { c } = await adding();
+  it('during the delay a picker tap opens nothing; the form closes once, with its result', async () => {
+    const { c, result } = await adding();
     await choose(c);
     fillFilled(c);
-    await c.submitNewAccount();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const picking = c.pickBank();
-    vi.advanceTimersByTime(900);
-    expect(stackRoutes()).toEqual(['/Receive_Payment', '/Account_Add', '/Bank_List']);
-    vi.useRealTimers();
-    await answerPicker(picking, '/Bank_List', undefined);
+    await c.submitNewAccount();
+    await c.pickBank();
     expect(stackRoutes()).toEqual(['/Receive_Payment', '/Account_Add']);
+    vi.advanceTimersByTime(900);
+    expect(stackRoutes()).toEqual(['/Receive_Payment']);
+    expect(await result).toEqual({ refresh: '1' });
   });
 
   it('sends one request for a double tap', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeRoute, openRoute } from '../../../core/nav';
+import { openRoute } from '../../../core/nav';
 import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { sentParams, settle, signInDemo } from '../orderTestKit';
@@ -139,7 +139,7 @@ describe('one request at a time, nothing after a success', () => {
     expect([(await requestsOf(SAVE)).length, (await requestsOf(STATE)).length]).toEqual([1, 0]);
   });
 
-  it('taps during the 800 ms after a success send nothing; the page closes once and closes no page above it', async () => {
+  it('taps during the 800 ms after a success send and open nothing; the page closes once, with its result', async () => {
     const { c, result } = await adding();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.saveReminder();
@@ -147,11 +147,10 @@ describe('one request at a time, nothing after a success', () => {
     await c.setReminderState(9);
     expect([(await requestsOf(SAVE)).length, (await requestsOf(STATE)).length]).toEqual([1, 0]);
     void openRoute('/webview', { title: 't', url: 'http://127.0.0.1/' });
+    expect(stackRoutes()).toEqual(['/Order_Reminder', '/Add_Reminder']);
     vi.advanceTimersByTime(2000);
-    expect(stackRoutes()).toEqual(['/Order_Reminder', '/Add_Reminder', '/webview']);
-    closeRoute();
-    closeRoute();
-    expect(await result).toBeUndefined();
+    expect(stackRoutes()).toEqual(['/Order_Reminder']);
+    expect(await result).toEqual({ refresh: '1' });
     expect(toasts.shown).toEqual(['success:添加成功']);
   });
 });

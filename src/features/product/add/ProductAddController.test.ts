@@ -155,10 +155,27 @@ describe('creating a product', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.submitProduct();
     closeRoute();
-    expect(await result).toBeUndefined();
+    expect(await result).toEqual({ isRefrsh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
+  });
+
+  it('a creation tapped during a picture batch waits for it under the mask, then sends every picture', async () => {
+    const { controller: c } = await filledForm();
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 150, times: 2 });
+    const batch = c.uploadProductPictures([picture('b.png'), picture('c.png'), picture('d.png')]);
+    await vi.waitFor(() => expect(c.picturePaths).toHaveLength(2));
+    expect(masks()).toBe(0);
+    const creating = c.submitProduct();
+    void c.submitProduct();
+    expect(masks()).toBe(1);
+    await Promise.all([batch, creating]);
+    const sent = await addRequests();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params!.sp_pic).toEqual(c.picturePaths);
+    expect(c.picturePaths).toHaveLength(4);
+    expect([masks(), toastsNow()]).toEqual([0, ['success:添加商品成功']]);
   });
 
   it('a success that arrives after the user went back still toasts and asks the opener to reload', async () => {
@@ -282,7 +299,7 @@ describe('pictures', () => {
     expect(masks()).toBe(0);
   });
 
-  it('an unreadable file is skipped with a console line; a dropped upload ends the batch; the mask always hides', async () => {
+  it('an unreadable file is skipped with a console line; a dropped upload loses only its picture; the mask always hides', async () => {
     const { controller: c } = await addPage();
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(String(l)));
@@ -294,8 +311,8 @@ describe('pictures', () => {
     await fake.script({ mod: 'iupload', action: 'addimg', drop: true });
     await c.uploadProductPictures([picture('b.png'), picture('c.png')]);
     expect(masks()).toBe(0);
-    expect(await uploads()).toHaveLength(2);
-    expect(c.picturePaths).toEqual(['upload/3/1.jpg']);
+    expect(await uploads()).toHaveLength(3);
+    expect(c.picturePaths).toEqual(['upload/3/1.jpg', 'upload/3/2.jpg']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
+import { qualityBySize, UploadBatches } from '../../../core/net/pictureUpload';
 import type { PickedPicture } from '../../../core/platform/picturePicker';
 import { formSubmit } from '../../../core/ui/formSubmit';
 import { openProductPictureSheet } from '../productPictureSheet';
@@ -47,6 +47,8 @@ export class ProductAddController extends ControllerBase {
   categoryText = '';
   /** Parallel to state.pictures. */
   picturePaths: string[] = [];
+  /** The picture batches under way; the creation waits for them. */
+  private readonly batches = new UploadBatches();
 
   get shopId(): ShopId {
     const a = this.routeArgs;
@@ -59,6 +61,7 @@ export class ProductAddController extends ControllerBase {
   }
 
   private readonly create = formSubmit<ProductAddInputs>(this, {
+    settle: () => this.batches.settled(this),
     values: () => ({
       picturePaths: [...this.picturePaths],
       name: this.nameInput.text,
@@ -88,7 +91,7 @@ export class ProductAddController extends ControllerBase {
 
   /** One after another; the mask goes after the first reply, the grid grows after each. */
   uploadProductPictures(pictures: readonly PickedPicture[]): Promise<void> {
-    return uploadPictures(pictures, {
+    return this.batches.run(pictures, {
       quality: qualityBySize,
       upload: (base64) => productApi.uploadNewProductPicture(base64),
       onReply: (reply) => this.takeUploadReply(reply),

@@ -94,9 +94,10 @@ describe('editing', () => {
   it('empty inputs send the current values; typed ones replace them, and the hints show them', async () => {
     const { c } = await form({ ...EDIT, scc_description: '主食', scc_sort: '5' });
     expect([c.title, c.actionText, c.hints]).toEqual(['修改分类', '修改', { name: '招牌主食', description: '主食', sort: '5 (数字越小排序越靠前)' }]);
+    // Refused, so the page stays: once a save has succeeded, nothing more is sent.
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'update', reply: { code: '0', msg: '稍后再试' } });
     await c.saveCategory();
     fill(c, '', '', '1');
-    await fake.script({ mod: 'vuzod_custom_catalog', action: 'update', reply: { code: '0', msg: '稍后再试' } });
     await c.saveCategory();
     const updates = await sent('update');
     expect(Object.keys(updates[0])).toEqual(['scc_id', 'scc_name', 'scc_description', 'scc_status', 'scc_sort']);

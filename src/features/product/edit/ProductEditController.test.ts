@@ -181,13 +181,12 @@ describe('saving', () => {
     expect(sent).toHaveLength(1);
     expect((sent[0].params!.pd_attributes as unknown[]).length).toBe(4);
     expect(((await productOnServer(BURGER))!.skulist as unknown[]).length).toBe(4);
+    // Saved, the page opens nothing more and closes once, with its result.
     void openRoute('/setting');
+    expect(stackRoutes()).toEqual([LIST, '/Edit_Product']);
     vi.advanceTimersByTime(2000);
-    // The timer found the settings page on top and closed nothing.
-    expect(stackRoutes()).toEqual([LIST, '/Edit_Product', '/setting']);
-    closeRoute();
-    closeRoute();
-    expect(await result).toBeUndefined();
+    expect(stackRoutes()).toEqual([LIST]);
+    expect(await result).toEqual({ isRefrsh: '1' });
   });
 
   it('a refusal shows the message; the rows are the loaded ones again while the inputs keep their text', async () => {
@@ -217,7 +216,7 @@ describe('saving', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.saveProduct();
     closeRoute();
-    expect(await result).toBeUndefined();
+    expect(await result).toEqual({ isRefrsh: '1' });
     void openRoute('/setting');
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
@@ -270,7 +269,6 @@ describe('listing state and deletion', () => {
     vi.advanceTimersByTime(400);
     c.toggleProductStatus();
     confirmDialog('您确定要下架此商品？');
-    expect(c.statusButtonText).toBe('下架');
     vi.advanceTimersByTime(400);
     expect(stackRoutes()).toEqual([LIST]);
     expect(await result).toEqual({ isRefrsh: '1' });
@@ -278,8 +276,9 @@ describe('listing state and deletion', () => {
     vi.advanceTimersByTime(2000);
     expect(stackRoutes()).toEqual([LIST, '/setting']);
     vi.useRealTimers();
-    await settle(50);
-    expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toEqual([]);
+    await settle(100);
+    expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(0);
+    expect(c.statusButtonText).toBe('下架');
   });
 
   type Step = { run: (c: ProductEditController) => void; mod: string; action: string; toast: string };
@@ -413,6 +412,23 @@ describe('pictures', () => {
     expect(c.state.pictures).toHaveLength(3);
     expect(c.state.pictures!.at(-1)).toBe(early[0]);
     expect(((await productOnServer(NOODLES))!.pd_pic2 as string).split(',')).toEqual(c.state.pictures);
+  });
+
+  it('a save tapped during a picture batch waits for it under the mask: the page does not close on it', async () => {
+    const { controller: c, result } = await editPage(NOODLES);
+    await fake.script({ mod: 'iproduct_zh', action: 'updateimage', delayMs: 150, times: 2 });
+    const batch = c.uploadProductPictures([picture('a.png'), picture('b.png'), picture('c.png')]);
+    await vi.waitFor(() => expect(c.state.pictures).toHaveLength(3));
+    expect(masks()).toBe(0);
+    const saving = c.saveProduct();
+    expect(masks()).toBe(1);
+    await settle(20);
+    expect(await updates()).toHaveLength(0);
+    await Promise.all([batch, saving]);
+    expect(c.state.pictures).toHaveLength(5);
+    expect(await updates()).toHaveLength(1);
+    expect(masks()).toBe(0);
+    expect(await result).toEqual({ isRefrsh: '1' });
   });
 
   it('an upload batch running while a picture is deleted does not bring it back', async () => {

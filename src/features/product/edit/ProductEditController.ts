@@ -1,7 +1,7 @@
 import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { qualityBySize, uploadPictures } from '../../../core/net/pictureUpload';
+import { qualityBySize, UploadBatches } from '../../../core/net/pictureUpload';
 import { RequestLatch } from '../../../core/net/requestLatch';
 import { isSuccess, replyMsg, type PlainMap } from '../../../core/net/reply';
 import type { PickedPicture } from '../../../core/platform/picturePicker';
@@ -133,7 +133,11 @@ export class ProductEditController extends ControllerBase {
   /** Save, listing change and deletion may cross, but none goes out once one has succeeded. */
   private readonly closing = new RequestLatch(false);
 
+  /** The picture batches under way; a save waits for them, so the page does not close on them. */
+  private readonly batches = new UploadBatches();
+
   private readonly save = formSubmit<SaveValues>(this, {
+    settle: () => this.batches.settled(this),
     values: () => {
       const np = nameAndPriceToSave(this.loaded, this.nameInput.text, this.marketPriceInput.text)!;
       return {
@@ -220,7 +224,7 @@ export class ProductEditController extends ControllerBase {
   }
 
   uploadProductPictures(pictures: readonly PickedPicture[]): Promise<void> {
-    return uploadPictures(pictures, {
+    return this.batches.run(pictures, {
       quality: qualityBySize,
       upload: (base64) => productApi.uploadProductImage(this.productId, base64),
       onReply: (reply) => this.takeUploadReply(reply),

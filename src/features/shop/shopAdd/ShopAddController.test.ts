@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
-import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
+import { resetNavigatorForTests, resetToRoute, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api } from '../../../core/net/ApiClient';
 import type { PickedPicture } from '../../../core/platform/picturePicker';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { controllerOnTop, enterRoute, fake, prepareScreens, printedLines, recordToasts, requestsOf, settle, signIn, toastsNow } from '../../../test/screenTestKit';
+import { MerchantManageController } from '../../merchant/merchantManage/MerchantManageController';
 import { IndustryTypeController } from '../industryType/IndustryTypeController';
 import { ShopAddController } from './ShopAddController';
 
@@ -166,6 +167,83 @@ describe('creation', () => {
   });
 });
 
+describe('after a success', () => {
+  /** Merchant management with its first page, and the creation form it opened. */
+  async function fromManagement() {
+    resetToRoute('/Merchant_manage');
+    const manage = await controllerOnTop(MerchantManageController);
+    await manage.onRefresh();
+    const opened = manage.openAddShop();
+    const c = await controllerOnTop(ShopAddController);
+    return { manage, opened, c };
+  }
+  const shopNames = (m: MerchantManageController) => (m.state.shops.value ?? []).map((r) => r.sh_name);
+
+  it('back at once after "添加店铺成功": merchant management gets the result once and lists the new shop', async () => {
+    const { manage, opened, c } = await fromManagement();
+    await fillAll(c);
+    await c.addShop();
+    expect(toastsNow()).toEqual(['success:添加店铺成功']);
+    closeRoute();
+    await opened;
+    await vi.waitFor(() => expect(shopNames(manage)).toContain('新开小馆'));
+    await settle(900);
+    expect(stackRoutes()).toEqual(['/Merchant_manage']);
+    expect(await requestsOf('list', 'vuzod')).toHaveLength(2);
+  });
+
+  it('during the delay the form opens no picker; it closes at the end', async () => {
+    const { controller: c } = await addForm();
+    await fillAll(c);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.addShop();
+    await Promise.all([c.pickShopIndustry(), c.pickShopLocation()]);
+    c.pickShopRegion();
+    expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop']);
+    vi.advanceTimersByTime(800);
+    expect(stackRoutes()).toEqual(['/home_merchant']);
+  });
+
+  it('a picker opened while the save was under way: the form closes with its result once the picker has closed', async () => {
+    const { controller: c, result } = await addForm();
+    await fillAll(c);
+    await fake.script({ mod: 'vuzod_2022', action: 'add', delayMs: 100 });
+    const saving = c.addShop();
+    const picked = c.pickShopIndustry();
+    expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop', '/Industry_Type']);
+    await saving;
+    expect(toastsNow()).toEqual(['success:添加店铺成功']);
+    await settle(900);
+    expect(stackRoutes()).toEqual(['/home_merchant', '/Add_Shop', '/Industry_Type']);
+    closeRoute({ tr_name: '火锅', tr_id: '6' });
+    await picked;
+    expect(stackRoutes()).toEqual(['/home_merchant']);
+    expect(await result).toEqual({ isRefrsh: '1' });
+  });
+
+  it('a save tapped during a scene-picture batch waits for it under the mask, then sends every picture', async () => {
+    const { controller: c } = await addForm();
+    await fillAll(c);
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 150, times: 2 });
+    const batch = c.uploadScenePicture([picture(30), picture(40), picture(50)]);
+    await vi.waitFor(() => expect(c.sceneItems).toHaveLength(3));
+    expect(masks()).toBe(0);
+    const saving = c.addShop();
+    void c.addShop();
+    expect(masks()).toBe(1);
+    await settle(20);
+    expect(await requestsOf('add', 'vuzod_2022')).toHaveLength(0);
+    await Promise.all([batch, saving]);
+    const sent = await requestsOf('add', 'vuzod_2022');
+    expect(sent).toHaveLength(1);
+    expect((sent[0].params!.sh_image_arr as { imagepath: string }[]).map((i) => i.imagepath)).toEqual([
+      'upload/2/2.jpg', 'upload/2/3.jpg', 'upload/2/4.jpg', 'upload/2/5.jpg', 'upload/2/6.jpg',
+    ]);
+    expect(masks()).toBe(0);
+    expect(toastsNow()).toEqual(['success:添加店铺成功']);
+  });
+});
+
 describe('pictures', () => {
   it('re-encode at 95 above 1024 KB and at 100 up to it, with their lines', async () => {
     const { controller: c } = await addForm();
@@ -174,7 +252,7 @@ describe('pictures', () => {
     expect(printed().filter((l) => /^(大于|小于){3}$/.test(l))).toEqual(['小于小于小于', '大于大于大于']);
   });
 
-  it('a batch hides its one mask after the first reply; a refused, unreadable or dropped picture adds nothing', async () => {
+  it('a batch hides its one mask after the first reply; a refused, unreadable or dropped picture adds nothing, and the rest still go', async () => {
     const { controller: c } = await addForm();
     await fake.script([{ mod: 'iupload', action: 'addimg' }, { mod: 'iupload', action: 'addimg', body: '<html>维护</html>' }] as never);
     const batch = c.uploadScenePicture([picture(1), picture(2), gone, picture(3)]);
@@ -188,7 +266,7 @@ describe('pictures', () => {
     await fake.script({ mod: 'iupload', action: 'addimg', drop: true });
     await c.uploadScenePicture([picture(4), picture(5)]);
     expect(masks()).toBe(0);
-    expect(c.sceneUrls!.length).toBe(2);
+    expect(c.sceneItems.map((i) => i.imagepath)).toEqual(['upload/2/1.jpg', 'upload/2/2.jpg', 'upload/2/3.jpg']);
   });
 
   it('the head picture: camera and gallery toasts when nothing is picked; an unreadable file keeps the sheet', async () => {

@@ -15,6 +15,7 @@ export class ShopAddController extends ShopFormController {
 
   // The latch keeps a second tap from creating the shop twice.
   private readonly save = formSubmit(this, {
+    settle: () => this.sceneBatches.settled(this),
     values: () => this.formValues(),
     checks: [
       [(v) => v.sh_pic.length === 0, '请上传店铺头像'],

@@ -5,7 +5,7 @@ import { api } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { answerDialog } from '../../../core/ui/dialog';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
 import { enterRoute, fake, openDialogs, prepareScreens, printedLines, requestsOf, settle, signIn, toastsNow } from '../../../test/screenTestKit';
 import { ShopEditController, scenePicturesOf } from './ShopEditController';
 
@@ -191,6 +191,21 @@ describe('shop state', () => {
     expect(await shopById(shop.sh_id)).toBeUndefined();
   });
 
+  it('during the delay after a deletion a row tap opens no picker; back at once hands the result', async () => {
+    const [shop] = await shops();
+    const { controller: c, result } = await editForm(shop);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.changeShopStatus('4');
+    expect(toastsNow()).toContain('success:删除店铺成功');
+    c.pickShopRegion();
+    await c.pickShopIndustry();
+    expect(stackRoutes()).toEqual(['/home_merchant', '/Edit_Shop']);
+    closeRoute();
+    expect(await result).toEqual({ isRefrsh: '1' });
+    vi.advanceTimersByTime(800);
+    expect(stackRoutes()).toEqual(['/home_merchant']);
+  });
+
   it('a refused change shows the message in the dialog and the page stays; no reply shows nothing', async () => {
     const [shop] = await shops();
     const { controller: c } = await editForm(shop);
@@ -266,6 +281,29 @@ describe('pictures', () => {
     expect(c.headPath).toBe(shop.sh_pic_path);
     const heads = await requestsOf('addimg', 'iupload');
     expect(heads.at(-1)!.params).toEqual({ info: '修改店铺头像', type: '2', subtype: '1', imgname: '1.png' });
+  });
+
+  it('a save confirmed during a scene-picture batch waits for it under the mask, then sends every picture', async () => {
+    const [shop] = await shops();
+    const { controller: c, result } = await editForm(shop);
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 150, times: 2 });
+    const scene = (n: number) => ({ name: `s${n}.png`, type: 'image/png', blob: async () => new Blob([new Uint8Array(n)]) });
+    const batch = c.uploadScenePicture([scene(1), scene(2), scene(3)]);
+    await vi.waitFor(() => expect(c.sceneItems).toHaveLength(2));
+    expect(overlayState().loading).toHaveLength(0);
+    c.confirmSave();
+    confirmTop();
+    expect(overlayState().loading).toHaveLength(1);
+    await settle(20);
+    expect(await requestsOf('update', 'vuzod_2022')).toHaveLength(0);
+    await batch;
+    await vi.waitFor(async () => expect(await requestsOf('update', 'vuzod_2022')).toHaveLength(1));
+    const [sent] = await requestsOf('update', 'vuzod_2022');
+    expect((sent.params!.sh_image_arr as { imagepath: string }[]).map((i) => i.imagepath)).toEqual([
+      'shop-2.png', 'upload/2/1.jpg', 'upload/2/2.jpg', 'upload/2/3.jpg',
+    ]);
+    expect(await result).toEqual({ isRefrsh: '1' });
+    expect(overlayState().loading).toHaveLength(0);
   });
 
   it('back without saving hands no result', async () => {

@@ -83,6 +83,7 @@ export class ShopEditController extends ShopFormController {
   }
 
   private readonly save = formSubmit(this, {
+    settle: () => this.sceneBatches.settled(this),
     values: () => this.formValues(),
     checks: SHARED_CHECKS,
     request: (v) => {
@@ -148,8 +149,9 @@ export class ShopEditController extends ShopFormController {
       return;
     }
     if (ok) {
+      this.finishPage(SHOP_SAVED);
       showSuccessToast(STATE_DONE[status]);
-      this.later(SAVE_BACK_DELAY_MS, () => backWithIsRefresh(this));
+      this.later(SAVE_BACK_DELAY_MS, () => this.whenOnTop(() => backWithIsRefresh(this)));
     } else {
       logLine('changeShopStatus ERROR == ' + replyMsg(reply));
       showConfirmDialog(replyMsg(reply));

@@ -5,7 +5,7 @@ import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { qualityBySize, readPictureBase64, uploadedPicture, uploadPictures, uploadUnderMask, type QualityRule } from '../../../core/net/pictureUpload';
+import { qualityBySize, readPictureBase64, uploadedPicture, UploadBatches, uploadUnderMask, type QualityRule } from '../../../core/net/pictureUpload';
 import { isMap, replyCode, textOf } from '../../../core/net/reply';
 import { pickOnePicture, pickPictures, type PickedPicture, type PictureSource } from '../../../core/platform/picturePicker';
 import type { FormCheck } from '../../../core/ui/formSubmit';
@@ -82,6 +82,8 @@ export abstract class ShopFormController extends ControllerBase {
   latitude = '';
   longitude = '';
   regionSubscription: Subscription | null = null;
+  /** The scene-picture batches under way; a save waits for them. */
+  protected readonly sceneBatches = new UploadBatches();
 
   protected abstract readonly texts: FormTexts;
 
@@ -169,7 +171,7 @@ export abstract class ShopFormController extends ControllerBase {
 
   /** One after another; the mask goes after the first reply. Appends go to the lists as they are then. */
   uploadScenePicture(pictures: readonly PickedPicture[]): Promise<void> {
-    return uploadPictures(pictures, {
+    return this.sceneBatches.run(pictures, {
       quality: shopPictureQuality,
       upload: (b) => uploadShopScene(b, this.texts.editing),
       onReply: (reply: ApiReply) => {
