@@ -306,6 +306,20 @@ describe('pictures', () => {
     expect(overlayState().loading).toHaveLength(0);
   });
 
+  it('a stop tapped while the save waits for its batch sends nothing: the save holds the page', async () => {
+    const [shop] = await shops();
+    const { controller: c } = await editForm(shop);
+    await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 150, times: 2 });
+    const scene = (n: number) => ({ name: `s${n}.png`, type: 'image/png', blob: async () => new Blob([new Uint8Array(n)]) });
+    const batch = c.uploadScenePicture([scene(1), scene(2), scene(3)]);
+    await vi.waitFor(() => expect(c.sceneItems).toHaveLength(2));
+    const saving = c.updateShop();
+    await c.changeShopStatus('3');
+    await Promise.all([batch, saving]);
+    const sent = (await fake.requests()).filter((r) => r.action === 'update' || r.action === 'updateshopstatus');
+    expect(sent.map((r) => r.action)).toEqual(['update']);
+  });
+
   it('back without saving hands no result', async () => {
     const [shop] = await shops();
     const { result } = await editForm(shop);
