@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { appConfig } from '../config';
+import { TEST_HOOKS } from '../config';
 import { errorText } from '../net/reply';
 import { getText } from './plainHttp';
 
@@ -157,7 +157,7 @@ export const webUpdater = new InAppUpdaterWeb();
 // concurrent first calls.
 const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', { web: webUpdater });
 
-if (appConfig.testHooks && typeof window !== 'undefined') {
+if (TEST_HOOKS && typeof window !== 'undefined') {
   (window as unknown as { __inAppUpdater?: WebUpdaterRecord }).__inAppUpdater = webUpdater.record;
 }
 
