@@ -20,6 +20,8 @@ const HOOKS = [
   '__routeResults',
   '__navIdle',
   '/__picture_harness',
+  // the picture harness page's title
+  '图片测试',
 ];
 const PLACES = WEB_PLACES.filter((p) => p.pt).map((p) => p.name);
 

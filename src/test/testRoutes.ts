@@ -1,21 +1,20 @@
 import type { RouteEntry } from '../core/nav';
-import { closeRoute, isTransitionRunning, openRoute, stackSnapshot } from '../core/nav/navigator';
+import { closeRoute, isTransitionRunning, openRoute, registerRoutes, stackSnapshot } from '../core/nav/navigator';
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
 
 /**
- * Routes that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages that let
- * browser tests drive shared pieces no screen uses yet. The setting is read here directly, not
- * through appConfig, so that a production build folds the test away and carries none of them.
+ * Routes and window hooks that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages
+ * that let browser tests drive shared pieces no screen uses yet, and the calls tests open and close
+ * routes with. The entry point loads this module only in those builds.
  */
-const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
+const TEST_ROUTES: readonly RouteEntry[] = [
+  { name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') },
+];
 
-export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
-  ? [{ name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') }]
-  : [];
-
-if (TEST_HOOKS && typeof window !== 'undefined') {
+export function installTestRoutes(): void {
+  registerRoutes(TEST_ROUTES);
   // What each opened route closed with lands in __routeResults, for tests of returned results.
   const w = window as unknown as {
     __openRoute?: (name: string, args?: unknown) => Promise<void>;
