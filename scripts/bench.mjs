@@ -20,7 +20,7 @@ import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumArgs, chromiumPath, root } from './lib.mjs';
+import { chromiumArgs, chromiumPath, PHONE_CONTEXT, root } from './lib.mjs';
 import { LIST_SCREENS, listFirstPage, memoryOverSession } from './benchApp.mjs';
 import { startTestStack } from './testApp.mjs';
 
@@ -167,14 +167,7 @@ async function envelopeInChromium(browser, script) {
 
 /** ms from navigation start until "登录" shows and the phone input takes a typed digit. */
 async function timeToInteractive(browser, appUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 734 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(60000);

@@ -9,6 +9,7 @@
 import { makeCipher } from '../fake-server/cipher.mjs';
 import { control } from '../fake-server/control.mjs';
 import { cipherSettings } from '../fake-server/settings.mjs';
+import { PHONE_CONTEXT } from './lib.mjs';
 
 const DEMO = { phone: '13800000000', password: '123456' };
 const SHOP = { sh_id: 3001, sh_name: '老街烩面馆' };
@@ -53,14 +54,7 @@ async function signIn(fakeUrl) {
  */
 async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
   const session = await signIn(fakeUrl);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 734 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   page.setDefaultTimeout(60000);
   await page.addInitScript(
