@@ -25,13 +25,23 @@ export function installTestRoutes(): void {
   // Taps wait for a page's slide to end; tests ask this before they tap on a page just shown.
   w.__navIdle = () => !isTransitionRunning();
   w.__routeResults = [];
-  // Resolves once the route is on top and its slide has ended, so a test's next tap lands.
-  w.__openRoute = (name, args) => {
+  // Resolves once the route is on top and its slide has ended, so a test's next tap lands. The hooks
+  // exist before start-up has run, and the navigator's start replaces the stack: a route opened
+  // before it would be lost.
+  w.__openRoute = async (name, args) => {
+    await navigatorStarted();
     void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
     return shownAndSettled(name);
   };
   // Closes the page on top with a result, as a picker's choice would.
   w.__closeRoute = (result) => closeRoute(result);
+}
+
+function navigatorStarted(): Promise<void> {
+  return new Promise((resolve) => {
+    const tick = () => (stackSnapshot().length > 0 ? resolve() : setTimeout(tick, 16));
+    tick();
+  });
 }
 
 function shownAndSettled(name: string): Promise<void> {

@@ -119,12 +119,13 @@ export interface MapLocationPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-// The loader hands out the module's one instance, so concurrent first calls share it. The setting
-// is read here, not through TEST_HOOKS: behind an imported constant the bundler still emits the
-// dynamically imported chunk.
+// One promise for every caller: calls made while the web layer loads reach it in the order they
+// were made. The setting is read here, not through TEST_HOOKS: behind an imported constant the
+// bundler still emits the dynamically imported chunk.
+let webLayer: Promise<MapLocationPlugin> | null = null;
 const plugin = registerPlugin<MapLocationPlugin>(
   'MapLocation',
-  import.meta.env.VITE_TEST_HOOKS === '1' ? { web: () => import('./mapLocationWeb').then((m) => m.webMapLocation) } : {},
+  import.meta.env.VITE_TEST_HOOKS === '1' ? { web: () => (webLayer ??= import('./mapLocationWeb').then((m) => m.webMapLocation)) } : {},
 );
 
 /** A platform error is printed and the call yields its fallback (false for the boolean calls). */
