@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * Written by scripts/android-network.mjs from the build settings (npm run android:sync); without
+ * Written by scripts/androidNetwork.mjs from the build settings (npm run android:sync); without
  * it nothing is opened.
  */
 function allowMixedContent(): boolean {

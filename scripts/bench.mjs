@@ -9,14 +9,19 @@
 //   - a paged list holding 1,000 rows at 4x CPU slow-down: the time to append a page of 10, and the
 //     DOM node count of the windowed list beside the same rows all mounted;
 //   - the product list page holding 1,000 products at 4x CPU slow-down: the time to append a page
-//     of 10, the time for a tab switch to draw its first page, and its DOM node count.
+//     of 10, the time for a tab switch to draw its first page, and its DOM node count;
+//   - in the built app at 4x CPU slow-down, the product list's and the order list's time from the
+//     reply of their first page to its rows drawn (scripts/benchApp.mjs);
+//   - the built app's JS heap after garbage collection and its DOM node count once ten screens have
+//     been opened and closed in turn, after 1 round and after 20, with the growth per round.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumArgs, chromiumPath, root } from './lib.mjs';
+import { chromiumArgs, chromiumPath, PHONE_CONTEXT, root } from './lib.mjs';
+import { LIST_SCREENS, listFirstPage, memoryOverSession } from './benchApp.mjs';
 import { startTestStack } from './testApp.mjs';
 
 const ITERATIONS = Number(process.env.BENCH_ITERATIONS || 1000);
@@ -27,6 +32,7 @@ const APP_DIR = 'bench-results/app';
 const BENCH_FAKE_PORT = 18789;
 const LIST_ROWS = 1000;
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 7);
+const SESSION_ROUNDS = Number(process.env.BENCH_SESSION_ROUNDS || 20);
 
 async function envelopeInNode() {
   const { createServer } = await import('vite');
@@ -161,14 +167,7 @@ async function envelopeInChromium(browser, script) {
 
 /** ms from navigation start until "登录" shows and the phone input takes a typed digit. */
 async function timeToInteractive(browser, appUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 734 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(60000);
@@ -264,6 +263,8 @@ async function main() {
   let inChromium;
   let list;
   let productList;
+  let firstPage;
+  let session;
   const tti = [];
   try {
     console.log('bench: envelope in Chromium');
@@ -276,6 +277,10 @@ async function main() {
       console.log(`bench: sign-in page, run ${i + 1} of ${TTI_RUNS}`);
       tti.push(await timeToInteractive(browser, stack.appUrl));
     }
+    console.log(`bench: list screens, first page reply to rows drawn, ${LIST_RUNS} runs each`);
+    firstPage = await listFirstPage(browser, { appUrl: stack.appUrl, fakeUrl: stack.fakeUrl, cpuSlowdown: CPU_SLOWDOWN, runs: LIST_RUNS });
+    console.log(`bench: a session of ten screens opened and closed, ${SESSION_ROUNDS} rounds`);
+    session = await memoryOverSession(browser, { appUrl: stack.appUrl, fakeUrl: stack.fakeUrl, rounds: SESSION_ROUNDS });
   } finally {
     await stack.stop();
     await browser.close();
@@ -326,6 +331,21 @@ async function main() {
     `${ms(median(productList.tabSwitchMs))} (runs: ${runsOf(productList.tabSwitchMs)})`,
   ]);
   rows.push([`product list: DOM nodes of the page holding 10 / ${productList.rowsHeld} products`, `${productList.nodesAtFirstPage} / ${productList.nodesAtRowsHeld}`]);
+  for (const { label } of LIST_SCREENS) {
+    const t = firstPage[label];
+    rows.push([`${label} screen: first page reply to rows drawn, ${CPU_SLOWDOWN}x CPU, median of ${t.length}`, `${ms(median(t))} (runs: ${runsOf(t)})`]);
+  }
+  const { afterFirstRound: r1, afterLastRound: rn, growthPerRound: g } = session;
+  const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+  const signed = (v, unit) => `${v >= 0 ? '+' : ''}${unit(v)}`;
+  rows.push([
+    `${session.screens.length} screens opened and closed in turn: JS heap after GC, after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapUsedBytes)} / ${mb(rn.heapUsedBytes)} (${signed(g.heapUsedBytes, kb)} per round)`,
+  ]);
+  rows.push([
+    `${session.screens.length} screens opened and closed in turn: DOM nodes, after 1 / ${session.rounds} rounds`,
+    `${r1.domNodes} / ${rn.domNodes} (${signed(g.domNodes, (v) => v.toFixed(1))} per round)`,
+  ]);
 
   console.log('');
   console.log(`envelope: ${node.ours.envelopeBytes} B request, ${node.ours.replyBytes} B reply, ${ITERATIONS} iterations`);
@@ -333,7 +353,7 @@ async function main() {
 
   await writeFile(
     path.join(OUT, 'bench.json'),
-    JSON.stringify({ iterations: ITERATIONS, node: node.ours, nodeCrypto: node.reference, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list, productList }, null, 2),
+    JSON.stringify({ iterations: ITERATIONS, node: node.ours, nodeCrypto: node.reference, chromium: inChromium, signInInteractiveMs: tti, cpuSlowdown: CPU_SLOWDOWN, initialJs: js, pagedList: list, productList, listFirstPageMs: firstPage, session }, null, 2),
   );
   await rm(path.join(OUT, 'envelope-page'), { recursive: true, force: true });
   await rm(path.join(OUT, 'paged-list-page'), { recursive: true, force: true });

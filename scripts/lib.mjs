@@ -82,3 +82,13 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Browser context options of the phone the app is measured on (the browser tests' phone too). */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 734 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};

@@ -1,6 +1,5 @@
 import type { RouteEntry } from '../core/nav';
 import { AuthMiddleware } from './AuthMiddleware';
-import { TEST_ROUTES } from './testRoutes';
 import { Routes } from '../core/nav/routeNames';
 
 /** Every route of the app, in table order. Each route's code loads when it is first entered. */
@@ -59,7 +58,6 @@ export const AppPages: readonly RouteEntry[] = [
   { name: Routes.bd_map, load: () => import('../features/shop/mapLocation/MapLocationPage') },
   { name: Routes.Edit_Shop, load: () => import('../features/shop/shopEdit/ShopEditPage') },
   { name: Routes.delete_acc, load: () => import('../features/account/deleteAccount/DeleteAccountPage') },
-  ...TEST_ROUTES,
 ];
 
 export const INITIAL_ROUTE = Routes.home_merchant;

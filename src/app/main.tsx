@@ -8,5 +8,9 @@ import { initApp } from './AppStartup';
 import { MerchantApp, warmUpFirstRoutes } from './MerchantApp';
 import { startApp } from './startApp';
 
+// Builds for the fake server add their test routes and hooks before start-up; the setting is read
+// here so that a production build drops the branch and the test modules with it.
+const testRoutes = import.meta.env.VITE_TEST_HOOKS === '1' ? import('../test/testRoutes').then((m) => m.installTestRoutes()) : null;
+
 warmUpFirstRoutes();
-void startApp(createRoot(document.getElementById('root')!), initApp, () => <MerchantApp />);
+void Promise.resolve(testRoutes).then(() => startApp(createRoot(document.getElementById('root')!), initApp, () => <MerchantApp />));

@@ -10,6 +10,12 @@ function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/**
+ * Test hooks (platform override, test server, the web layers' records) exist only in builds for the
+ * fake server. A plain constant, so that a production build folds every branch it guards away.
+ */
+export const TEST_HOOKS: boolean = import.meta.env.VITE_TEST_HOOKS === '1';
+
 const addresses = {
   serverHost: withSlash(import.meta.env.VITE_SERVER_HOST ?? ''),
   webBase: withSlash(import.meta.env.VITE_WEB_BASE ?? ''),
@@ -38,8 +44,6 @@ export const appConfig = {
   cipherSalt: import.meta.env.VITE_CIPHER_SALT ?? '',
   mapKey: import.meta.env.VITE_MAP_KEY ?? '',
   storePage: import.meta.env.VITE_STORE_PAGE ?? '',
-  /** Test hooks (platform override, etc.) exist only in builds for the fake server. */
-  testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
   /** The running build's own number, compared with the version manifests (package.json "buildNumber"). */
   buildNumber,
   versionLabel: `v ${version}`,
@@ -51,7 +55,7 @@ export const appConfig = {
  * app starts; unit tests call this from their set-up file.
  */
 export function pointAtTestServer(base: string): void {
-  if (!appConfig.testHooks) throw new Error('no test server outside test builds');
+  if (!TEST_HOOKS) throw new Error('no test server outside test builds');
   const from = addresses.serverHost;
   const to = withSlash(base);
   for (const key of ['serverHost', 'webBase', 'attachmentBase', 'updateDownloadBase'] as const) {
@@ -68,7 +72,7 @@ function namedTestServer(): string | null {
   }
 }
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
+if (TEST_HOOKS) {
   const base = namedTestServer();
   if (base) pointAtTestServer(base);
 }

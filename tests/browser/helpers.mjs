@@ -13,7 +13,7 @@ import { control } from '../../fake-server/control.mjs';
 import { makeCipher } from '../../fake-server/cipher.mjs';
 import { startFakeServer } from '../../fake-server/server.mjs';
 import { cipherSettings } from '../../fake-server/settings.mjs';
-import { chromiumArgs, chromiumPath } from '../../scripts/lib.mjs';
+import { chromiumArgs, chromiumPath, PHONE_CONTEXT } from '../../scripts/lib.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const SCREENSHOT_DIR = path.join(root, 'test-results', 'screenshots');
@@ -79,15 +79,7 @@ export async function resizeAndSettle(page, size) {
 /** The test's context: the phone's app data. Later openApp calls in the same test reuse it. */
 async function testContext(extra = {}) {
   if (context) return context;
-  context = await (await browser()).newContext({
-    ...extra,
-    viewport: { width: 375, height: 734 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  context = await (await browser()).newContext({ ...extra, ...PHONE_CONTEXT });
   return context;
 }
 

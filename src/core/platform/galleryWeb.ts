@@ -1,5 +1,5 @@
 import { WebPlugin, type PermissionState } from '@capacitor/core';
-import { appConfig } from '../config';
+import { TEST_HOOKS } from '../config';
 import { base64Decode } from '../net/encoding';
 import type { ImageSavePlugin, SaveImageArgs } from './gallery';
 
@@ -63,7 +63,7 @@ function offerDownload(bytes: Uint8Array<ArrayBuffer>, name: string): void {
 
 export const webGallery = new GalleryWeb();
 
-if (appConfig.testHooks && typeof window !== 'undefined') {
+if (TEST_HOOKS && typeof window !== 'undefined') {
   const w = window as unknown as { __gallerySaves?: RecordedSave[]; __gallery?: GalleryWeb };
   w.__gallerySaves = webGallery.saves;
   w.__gallery = webGallery;

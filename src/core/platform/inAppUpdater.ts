@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { appConfig } from '../config';
+import { TEST_HOOKS } from '../config';
 import { errorText } from '../net/reply';
 import { androidUpdater } from './update/androidUpdater';
 import { UpdaterService } from './update/updaterService';
@@ -107,7 +107,7 @@ export const webUpdater = new InAppUpdaterWeb();
 // concurrent first calls.
 const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', { web: webUpdater, android: androidUpdater });
 
-if (appConfig.testHooks && typeof window !== 'undefined') {
+if (TEST_HOOKS && typeof window !== 'undefined') {
   (window as unknown as { __inAppUpdater?: WebUpdaterRecord }).__inAppUpdater = webUpdater.record;
 }
 

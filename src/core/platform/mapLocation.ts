@@ -1,10 +1,10 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { errorText } from '../net/reply';
-import { webMapLocation } from './mapLocationWeb';
 
 // The map, location and place-search services of the device, reached through one Capacitor plugin.
-// The vendor SDKs are not part of this project: the native side is only this interface, and the
-// web build answers with its own layer (mapLocationWeb.ts).
+// The vendor SDKs are not part of this project: the native side is only this interface, and builds
+// for the fake server answer with a web layer of their own (mapLocationWeb.ts). A production build
+// carries no web layer and its made-up places: there every call is refused as not implemented.
 
 /** Every map of the location service keeps the service's own keys; the screen reads only some. */
 export type LocationResult = Record<string, unknown>;
@@ -119,9 +119,14 @@ export interface MapLocationPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-// An instance, not a factory: the plugin proxy may build a factory's product twice on
-// concurrent first calls.
-const plugin = registerPlugin<MapLocationPlugin>('MapLocation', { web: webMapLocation });
+// One promise for every caller: calls made while the web layer loads reach it in the order they
+// were made. The setting is read here, not through TEST_HOOKS: behind an imported constant the
+// bundler still emits the dynamically imported chunk.
+let webLayer: Promise<MapLocationPlugin> | null = null;
+const plugin = registerPlugin<MapLocationPlugin>(
+  'MapLocation',
+  import.meta.env.VITE_TEST_HOOKS === '1' ? { web: () => (webLayer ??= import('./mapLocationWeb').then((m) => m.webMapLocation)) } : {},
+);
 
 /** A platform error is printed and the call yields its fallback (false for the boolean calls). */
 async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {

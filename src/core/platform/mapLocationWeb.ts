@@ -1,5 +1,5 @@
 import { WebPlugin, type PermissionState } from '@capacitor/core';
-import { appConfig } from '../config';
+import { TEST_HOOKS } from '../config';
 import type {
   Coordinate,
   LocationOptionMaps,
@@ -222,6 +222,6 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 
 export const webMapLocation = new MapLocationWeb();
 
-if (appConfig.testHooks && typeof window !== 'undefined') {
+if (TEST_HOOKS && typeof window !== 'undefined') {
   (window as unknown as { __mapLocation?: MapLocationWeb }).__mapLocation = webMapLocation;
 }

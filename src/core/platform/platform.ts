@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appConfig } from '../config';
+import { TEST_HOOKS } from '../config';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -7,7 +7,7 @@ const OVERRIDE_KEY = '__test_platform';
 let override: PlatformName | null = null;
 
 function readTestOverride(): PlatformName | null {
-  if (!appConfig.testHooks || typeof localStorage === 'undefined') return null;
+  if (!TEST_HOOKS || typeof localStorage === 'undefined') return null;
   const v = localStorage.getItem(OVERRIDE_KEY);
   return v === 'android' || v === 'ios' || v === 'web' ? v : null;
 }

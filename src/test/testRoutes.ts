@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../core/nav';
-import { closeRoute, isTransitionRunning, openRoute, stackSnapshot } from '../core/nav/navigator';
+import { closeRoute, isTransitionRunning, openRoute, registerRoutes, stackSnapshot } from '../core/nav/navigator';
 
 /** Route of the picture pipeline's test page. */
 export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
@@ -7,20 +7,17 @@ export const PICTURE_HARNESS_ROUTE = '/__picture_harness';
 export const UPDATE_HARNESS_ROUTE = '/__update_harness';
 
 /**
- * Routes that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages that let
- * browser tests drive shared pieces no screen uses yet. The setting is read here directly, not
- * through appConfig, so that a production build folds the test away and carries none of them.
+ * Routes and window hooks that exist only in builds for the fake server (VITE_TEST_HOOKS=1): pages
+ * that let browser tests drive shared pieces no screen uses yet, and the calls tests open and close
+ * routes with. The entry point loads this module only in those builds.
  */
-const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
+const TEST_ROUTES: readonly RouteEntry[] = [
+  { name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') },
+  { name: UPDATE_HARNESS_ROUTE, load: () => import('./updateHarness/UpdateHarnessPage') },
+];
 
-export const TEST_ROUTES: readonly RouteEntry[] = TEST_HOOKS
-  ? [
-      { name: PICTURE_HARNESS_ROUTE, load: () => import('./pictureHarness/PictureHarnessPage') },
-      { name: UPDATE_HARNESS_ROUTE, load: () => import('./updateHarness/UpdateHarnessPage') },
-    ]
-  : [];
-
-if (TEST_HOOKS && typeof window !== 'undefined') {
+export function installTestRoutes(): void {
+  registerRoutes(TEST_ROUTES);
   // What each opened route closed with lands in __routeResults, for tests of returned results.
   const w = window as unknown as {
     __openRoute?: (name: string, args?: unknown) => Promise<void>;
@@ -31,13 +28,23 @@ if (TEST_HOOKS && typeof window !== 'undefined') {
   // Taps wait for a page's slide to end; tests ask this before they tap on a page just shown.
   w.__navIdle = () => !isTransitionRunning();
   w.__routeResults = [];
-  // Resolves once the route is on top and its slide has ended, so a test's next tap lands.
-  w.__openRoute = (name, args) => {
+  // Resolves once the route is on top and its slide has ended, so a test's next tap lands. The hooks
+  // exist before start-up has run, and the navigator's start replaces the stack: a route opened
+  // before it would be lost.
+  w.__openRoute = async (name, args) => {
+    await navigatorStarted();
     void openRoute(name, args).then((result) => w.__routeResults!.push({ name, result }));
     return shownAndSettled(name);
   };
   // Closes the page on top with a result, as a picker's choice would.
   w.__closeRoute = (result) => closeRoute(result);
+}
+
+function navigatorStarted(): Promise<void> {
+  return new Promise((resolve) => {
+    const tick = () => (stackSnapshot().length > 0 ? resolve() : setTimeout(tick, 16));
+    tick();
+  });
 }
 
 function shownAndSettled(name: string): Promise<void> {

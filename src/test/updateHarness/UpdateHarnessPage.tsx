@@ -4,7 +4,7 @@ import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import type { Binding } from '../../core/nav';
 import { AppPage } from '../../core/ui/AppPage';
 import { InAppUpdaterAndroid } from '../../core/platform/update/androidUpdater';
-import { onUpdaterError, onUpdaterParse, UPDATER_INIT_SETTINGS, updaterCheckSettings } from '../update/updater';
+import { onUpdaterError, onUpdaterParse, UPDATER_INIT_SETTINGS, updaterCheckSettings } from '../../app/update/updater';
 
 export const binding: Binding = { dependencies() {} };
 

@@ -1,0 +1,91 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WEB_PLACES } from '../src/core/platform/webPlaces.ts';
+
+// What only builds for the fake server may carry: the window hooks and storage keys tests drive the
+// app through, the test routes, and the made-up places of the web map layer.
+const HOOKS = [
+  '__gallerySaves',
+  '__gallery',
+  '__mapLocation',
+  '__inAppUpdater',
+  '__test_platform',
+  '__test_server',
+  '__openRoute',
+  '__closeRoute',
+  '__routeResults',
+  '__navIdle',
+  '/__picture_harness',
+  // the picture harness page's title
+  '图片测试',
+];
+const PLACES = WEB_PLACES.filter((p) => p.pt).map((p) => p.name);
+
+// A string, not new URL(): under jsdom URL is the page's own class.
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const SAMPLE_SETTINGS = {
+  VITE_SERVER_HOST: 'https://api.shop.example/',
+  VITE_WEB_BASE: 'https://m.shop.example/web/',
+  VITE_ATTACHMENT_BASE: 'https://img.shop.example/attachment/',
+  VITE_CIPHER_PASSPHRASE: 'sample-passphrase',
+  VITE_CIPHER_SALT: 'sample-salt',
+  VITE_MAP_KEY: 'sample-map-key',
+  VITE_STORE_PAGE: 'https://store.shop.example/merchant',
+};
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+function sourcesText(dir) {
+  return filesUnder(dir)
+    .filter((f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+}
+
+let outDir;
+let bundle = '';
+
+beforeAll(() => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'merchant-prod-'));
+  // The test runner's own settings (the fake server's, with the hooks on) must not leak into the build.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && !k.startsWith('VITEST') && k !== 'NODE_ENV'));
+  const build = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, env: { ...env, ...SAMPLE_SETTINGS }, encoding: 'utf8' },
+  );
+  if (build.status !== 0) throw new Error(`production build failed:\n${build.stdout}\n${build.stderr}`);
+  bundle = filesUnder(outDir)
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+}, 180_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('a production build', () => {
+  it('is the app, built with the given settings', () => {
+    expect(bundle).toContain('https://api.shop.example/');
+    expect(bundle).toContain('image_save');
+  });
+
+  it.each([...HOOKS, ...PLACES])('carries no %s', (name) => {
+    expect(bundle).not.toContain(name);
+  });
+
+  it('checks names the test builds still use', () => {
+    const sources = sourcesText(path.join(root, 'src'));
+    expect(HOOKS.filter((h) => !sources.includes(h))).toEqual([]);
+    expect(PLACES.length).toBeGreaterThan(5);
+  });
+});
