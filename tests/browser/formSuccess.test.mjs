@@ -24,15 +24,6 @@ async function openRoute(app, route, args) {
   await waitForRoute(app.page, route, { settled: true });
 }
 
-/** Screenshots at the design size and at a larger phone's. */
-async function shots(app, name) {
-  await app.shot(`${name}-375`);
-  await app.page.setViewportSize({ width: 412, height: 915 });
-  await app.page.waitForTimeout(150);
-  await app.shot(`${name}-412`);
-  await app.page.setViewportSize({ width: 375, height: 734 });
-}
-
 /** Every field of the shop creation form but the scene pictures, through its pickers. */
 async function fillShop(app, name) {
   const { page } = app;
@@ -89,7 +80,7 @@ describe('after a successful save', () => {
     await page.waitForTimeout(1000);
     assert.deepEqual(await liveRoutes(page), ['/home_merchant', '/Merchant_manage']);
     assert.equal((await requestsOf('add', 'vuzod_2022')).length, 1);
-    await shots(app, 'shop-add-back-at-once');
+    await app.shot('shop-add-back-at-once');
   });
 
   it('a tap on the category row during a category discount creation\'s delay opens nothing; the form closes with its result', async () => {
@@ -117,7 +108,7 @@ describe('after a successful save', () => {
     // A tap where the row is, as a finger lands: the row itself takes no taps any more.
     const row = await field(page, 'discount-category').boundingBox();
     await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
-    await shots(app, 'discount-category-tap-during-delay');
+    await app.shot('discount-category-tap-during-delay');
     await waitForRoute(page, '/home_merchant');
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => window.__selectionSeen), false, 'the selection page never opened');
@@ -141,7 +132,7 @@ describe('after a successful save', () => {
     await field(page, 'shop-create').click();
     await page.getByTestId('loading-mask').waitFor({ state: 'visible' });
     assert.equal((await requestsOf('add', 'vuzod_2022')).length, 0, 'nothing sent while the batch runs');
-    await shots(app, 'shop-add-save-waits-for-batch');
+    await app.shot('shop-add-save-waits-for-batch');
     await page.getByTestId('toast-success').filter({ hasText: '添加店铺成功' }).waitFor({ timeout: 8000 });
     const adds = await requestsOf('add', 'vuzod_2022');
     assert.equal(adds.length, 1);

@@ -114,10 +114,7 @@ describe('business-district picker and open-city list', () => {
     await topPage(page).getByTestId('skeleton-list').waitFor();
     assert.equal(await topPage(page).getByTestId('business-district-title').textContent(), '开封市商圈');
     assert.equal(await topPage(page).getByTestId('district-row').count(), 0);
-    await app.shot('business-district-no-reply-375');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForTimeout(300);
-    await app.shot('business-district-no-reply-412');
+    await app.shot('business-district-no-reply');
   });
 
   it('the letter bar brings a section to the top, also while dragging', async () => {

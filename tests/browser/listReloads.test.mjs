@@ -15,17 +15,6 @@ const scrollTo = (page, y) =>
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
   }, y);
 
-/** Screenshots at both phone sizes; the page goes back to 375x734 afterwards. */
-async function shots(app, name) {
-  const { page } = app;
-  await app.shot(`${name}-375`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(300);
-  await app.shot(`${name}-412`);
-  await page.setViewportSize({ width: 375, height: 734 });
-  await page.waitForTimeout(300);
-}
-
 /** Records every text the pull-down header shows (is taller than nothing) from now on. */
 const watchHeader = (page) =>
   page.evaluate(() => {
@@ -74,7 +63,7 @@ async function changeAndWait(app, action, control, drawn, waiting) {
   await until(page, 'page 1 sent', async () => (await callsOf(action.action)).length === before + 1);
   if (waiting) {
     await page.waitForTimeout(150);
-    await shots(app, waiting);
+    await app.shot(waiting);
   }
   await until(page, 'page 1 drawn', drawn);
   // Long enough for a "刷新成功" to show if it is going to.
@@ -95,7 +84,7 @@ describe('a tab, sort or filter change', () => {
 
     const firstCompleted = async () => (await topPage(page).getByTestId('order-item').first().getByTestId('order-code').textContent()) !== '订单号：DD202600000001';
     const seen = await changeAndWait(app, { mod: 'iorder', action: 'selectorder' }, topPage(page).getByTestId('order-tab-99'), async () => (await listRows(page, 'order-list')) === 10 && (await firstCompleted()), 'orders-completed-waiting');
-    await shots(app, 'orders-completed-after-scroll');
+    await app.shot('orders-completed-after-scroll');
     assert.equal(await scrollTop(page), 0);
     assert.deepEqual(seen, []);
     assert.equal((await callsOf('selectorder')).at(-1).or_state, 99);
@@ -126,7 +115,7 @@ describe('a tab, sort or filter change', () => {
     const list = { mod: 'iproduct_zh', action: 'list' };
     const lastSent = async () => (await callsOf('list')).at(-1);
     let seen = await changeAndWait(app, list, topPage(page).getByTestId('product-sort-sale'), async () => (await listRows(page, 'product-list')) === 10);
-    await shots(app, 'products-sales-after-700');
+    await app.shot('products-sales-after-700');
     assert.equal(await scrollTop(page), 0);
     assert.deepEqual(seen, []);
     assert.equal((await lastSent()).ordertype, 'sale');
@@ -137,7 +126,7 @@ describe('a tab, sort or filter change', () => {
     await scrollTo(page, 'end');
     await page.waitForTimeout(200);
     seen = await changeAndWait(app, list, topPage(page).getByTestId('product-tab-2'), async () => (await listRows(page, 'product-list')) === 7);
-    await shots(app, 'products-off-sale-after-end');
+    await app.shot('products-off-sale-after-end');
     assert.equal(await scrollTop(page), 0);
     assert.deepEqual(seen, []);
     assert.equal((await lastSent()).pd_status, '2');
@@ -159,7 +148,7 @@ describe('a tab, sort or filter change', () => {
       const shown = new Set(await topPage(page).getByTestId('withdraw-state').allTextContents());
       return (shown.size === 1 && shown.has('提现失败')) || [...shown];
     }, 'withdrawals-filter-waiting');
-    await shots(app, 'withdrawals-failed-filter');
+    await app.shot('withdrawals-failed-filter');
     assert.deepEqual(seen, []);
   });
 });
@@ -200,10 +189,10 @@ describe('product list panel and empty picture', () => {
     const panel = topPage(page).getByTestId('category-panel');
     await panel.waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await shots(app, 'products-panel-open');
+    await app.shot('products-panel-open');
     await pressBack(page);
     await page.waitForTimeout(500);
-    await shots(app, 'products-panel-after-back');
+    await app.shot('products-panel-after-back');
     assert.equal(await topPage(page).getAttribute('data-route'), '/Product_Management');
     assert.equal(await panel.count(), 0);
     await pressBack(page);
@@ -219,7 +208,7 @@ describe('product list panel and empty picture', () => {
     const picture = topPage(page).getByTestId('product-list-empty');
     await picture.waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await shots(app, 'products-empty-picture');
+    await app.shot('products-empty-picture');
     for (const size of [{ width: 375, height: 734 }, { width: 412, height: 915 }]) {
       await page.setViewportSize(size);
       await page.waitForTimeout(200);

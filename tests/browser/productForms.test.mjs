@@ -191,10 +191,7 @@ describe('product editing', () => {
     assert.deepEqual((await productOnServer(app, BURGER)).data.pd_pic2.split(','), shown);
     await picturesDrawn(page);
     await page.waitForTimeout(300);
-    await app.shot('product-edit-early-picture-375');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForTimeout(300);
-    await app.shot('product-edit-early-picture-412');
+    await app.shot('product-edit-early-picture');
   });
 
   it('a failed load shows the placeholder hints and a save sends nothing', async () => {

@@ -251,10 +251,7 @@ describe('category tree', () => {
     const remove = topPage(page).getByTestId('category-sheet-delete');
     await remove.waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await app.shot('category-sheet-delete-375');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForTimeout(300);
-    await app.shot('category-sheet-delete-412');
+    await app.shot('category-sheet-delete');
     await fake.script({ mod: 'vuzod_custom_catalog', action: 'delete', delayMs: 400 });
     const box = await remove.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

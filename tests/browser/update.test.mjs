@@ -149,11 +149,7 @@ describe("the Android update service's dialogs", () => {
   const dialog = (page) => page.locator('[data-testid="confirm-dialog"][data-state="open"]');
   const both = async (app, name) => {
     await app.page.waitForTimeout(350);
-    await app.shot(`${name}-375`);
-    await app.page.setViewportSize({ width: 412, height: 915 });
-    await app.page.waitForTimeout(100);
-    await app.shot(`${name}-412`);
-    await app.page.setViewportSize({ width: 375, height: 734 });
+    await app.shot(name);
   };
 
   it('offers the version with its changes and size, shows the download progress, then hands the package over', async () => {
