@@ -1,9 +1,15 @@
+import { tracked } from '../net/inFlight';
+
 /**
  * A plain GET of a text document, outside the API client (no envelope, no session). Used for the
  * version manifests. The time-out covers the whole exchange, body included: a server that accepts
  * the connection and then stalls must not hold the caller forever.
  */
-export async function getText(url: string, timeoutMs: number): Promise<string> {
+export function getText(url: string, timeoutMs: number): Promise<string> {
+  return tracked(fetchText(url, timeoutMs));
+}
+
+async function fetchText(url: string, timeoutMs: number): Promise<string> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
