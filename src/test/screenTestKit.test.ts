@@ -4,7 +4,7 @@ import { registerControllerLazily } from '../core/nav/controllerRegistry';
 import { closeRoute, registerRoutes, resetNavigatorForTests, startNavigator } from '../core/nav/navigator';
 import { api } from '../core/net/ApiClient';
 import { storage } from '../core/storage/StorageService';
-import { controllerOnTop, enterRoute, fake, openRoad, untilStarted } from './screenTestKit';
+import { controllerOnTop, enterRoute, fake, openRoad, untilAnswered, untilStarted } from './screenTestKit';
 
 /** Loads on ready, and loads again with what the first reply said: a start-up of two exchanges. */
 class Probe extends ControllerBase {
@@ -96,12 +96,15 @@ describe('start-up itself', () => {
     expect([controller.readyRuns, controller.isClosed]).toEqual([0, true]);
   });
 
-  it('under fake timers the kit hands the controller over at once; onReady runs as the clock moves', async () => {
-    vi.useFakeTimers();
+  it('under fake timers the kit hands the controller over at once; onReady runs as the clock moves, and untilAnswered waits for its load', async () => {
+    await script('first', 'more', 100);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     startNavigator('/__probe_root');
     const c = await controllerOnTop(Probe);
     expect(c.readyRuns).toBe(0);
     await vi.advanceTimersByTimeAsync(50);
     expect(c.readyRuns).toBe(1);
+    await untilAnswered();
+    expect(c.replies).toEqual(['more', '未知接口']);
   });
 });

@@ -129,11 +129,14 @@ export interface StartOptions {
   untilStarted?: boolean;
 }
 
-const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+// Taken before any test fakes the timers, so that waiting for replies works under fake timers too.
+const realSetTimeout = setTimeout;
+const nextTask = (): Promise<void> => new Promise((r) => realSetTimeout(r, 0));
 
 /**
  * Waits until the server exchanges under way that are not in `earlier` have been answered, and
- * those their answers started. With no `earlier`, every exchange under way counts.
+ * those their answers started (also under fake timers). With no `earlier`, every exchange under
+ * way counts.
  */
 export async function untilAnswered(earlier: ReadonlySet<Promise<unknown>> = new Set()): Promise<void> {
   for (;;) {
