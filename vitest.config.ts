@@ -18,5 +18,7 @@ export default defineConfig({
     globalSetup: ['src/test/globalSetup.ts'],
     server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/, /@ionic\//] } },
     testTimeout: 20000,
+    // Set-up hooks start servers and sign in; on a busy machine they take as long as a test may.
+    hookTimeout: 20000,
   },
 });

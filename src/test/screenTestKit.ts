@@ -9,6 +9,7 @@ import type { ControllerType } from '../core/nav/controllerRegistry';
 import type { ControllerBase } from '../core/nav/ControllerBase';
 import { bindPage, registerRoutes, resetNavigatorForTests, stackSnapshot, startNavigator } from '../core/nav/navigator';
 import { api } from '../core/net/ApiClient';
+import { exchangesInFlight } from '../core/net/inFlight';
 import { storage } from '../core/storage/StorageService';
 import { overlayState, resetOverlaysForTests, subscribeOverlays } from '../core/ui/overlayStore';
 // @ts-expect-error plain JavaScript module
@@ -116,11 +117,52 @@ export function screenTestHooks(): void {
   });
 }
 
+/** How the controller helpers hand a controller over. */
+export interface StartOptions {
+  /**
+   * By default a controller comes once it has started: its onReady has run and the server
+   * exchanges begun since it was built (onReady's loads, and what their replies started) have
+   * been answered, so that replies a test scripts next are taken by the test's own calls. false
+   * hands it over at once, for tests of start-up itself. Under fake timers the helpers never wait:
+   * onReady runs when the test moves the clock.
+   */
+  untilStarted?: boolean;
+}
+
+// Taken before any test fakes the timers, so that waiting for replies works under fake timers too.
+const realSetTimeout = setTimeout;
+const nextTask = (): Promise<void> => new Promise((r) => realSetTimeout(r, 0));
+
+/**
+ * Waits until the server exchanges under way that are not in `earlier` have been answered, and
+ * those their answers started (also under fake timers). With no `earlier`, every exchange under
+ * way counts.
+ */
+export async function untilAnswered(earlier: ReadonlySet<Promise<unknown>> = new Set()): Promise<void> {
+  for (;;) {
+    // A reply's handlers run in the task that delivers it; a follow-up request starts there.
+    await nextTask();
+    const started = exchangesInFlight().filter((x) => !earlier.has(x));
+    if (started.length === 0) return;
+    await Promise.allSettled(started);
+  }
+}
+
+/** Waits until the controller has run onReady and the exchanges it started have been answered. */
+export async function untilStarted(controller: ControllerBase, earlier?: ReadonlySet<Promise<unknown>>): Promise<void> {
+  if (vi.isFakeTimers()) return;
+  await controller.afterReady;
+  await untilAnswered(earlier);
+}
+
 /** The controller of the page on top, built the way the page's first build does. */
-export async function controllerOnTop<T extends ControllerBase>(type: ControllerType<T>): Promise<T> {
+export async function controllerOnTop<T extends ControllerBase>(type: ControllerType<T>, options: StartOptions = {}): Promise<T> {
   const page = stackSnapshot().filter((p) => !p.leaving).at(-1)!;
   bindPage(page, await page.module);
-  return page.scope.get(type);
+  const earlier = new Set(page.scope.built(type) ? [] : exchangesInFlight());
+  const controller = page.scope.get(type);
+  if (options.untilStarted !== false) await untilStarted(controller, earlier);
+  return controller;
 }
 
 /** Opens the route on top and builds its controller; `result` is what the page closes with. */
@@ -128,16 +170,17 @@ export async function enterRoute<T extends ControllerBase>(
   name: string,
   type: ControllerType<T>,
   args?: unknown,
+  options?: StartOptions,
 ): Promise<{ controller: T; result: Promise<unknown> }> {
   const result = openRoute(name, args);
-  return { controller: await controllerOnTop(type), result };
+  return { controller: await controllerOnTop(type, options), result };
 }
 
 /** Starts the app at the first route, opens the others over it and builds the top page's controller. */
-export async function openRoad<T extends ControllerBase>(road: string[], type: ControllerType<T>): Promise<T> {
+export async function openRoad<T extends ControllerBase>(road: string[], type: ControllerType<T>, options?: StartOptions): Promise<T> {
   startNavigator(road[0]);
   for (const route of road.slice(1)) void openRoute(route);
-  return controllerOnTop(type);
+  return controllerOnTop(type, options);
 }
 
 /** Signs a member in on the fake server and returns the session id. */

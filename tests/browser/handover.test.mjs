@@ -12,9 +12,12 @@ async function openHandover() {
   const app = await openApp({ platform: 'web', session: true });
   const { page } = app;
   await page.getByRole('img', { name: '设置', exact: true }).click();
+  // The stack takes no taps while a page slides in.
+  await waitForRoute(page, '/setting');
   await screenOf(page, '/setting').getByTestId('settings-handover').click();
   const chooser = screenOf(page, '/ShopListAll');
   await chooser.getByTestId('shop-item').first().waitFor({ state: 'visible' });
+  await waitForRoute(page, '/ShopListAll');
   const shopName = (await chooser.getByTestId('shop-name').first().innerText()).replace(/（.*）$/, '');
   await chooser.getByTestId('shop-item').first().click();
   const form = screenOf(page, '/HandoverShop');

@@ -14,7 +14,8 @@ async function openMap({ platform = 'web', granted = true } = {}) {
     geolocation: CITY_CENTRE,
     permissions: granted ? ['geolocation'] : [],
   });
-  await app.page.waitForFunction(() => typeof window.__openRoute === 'function');
+  // Start-up ends by putting the first page on the stack in place of any.
+  await waitForRoute(app.page, '/home_merchant');
   await app.page.evaluate((route) => window.__openRoute(route), MAP);
   await waitForRoute(app.page, MAP, { settled: true });
   return { ...app, screen: screenOf(app.page, MAP) };

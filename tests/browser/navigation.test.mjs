@@ -85,11 +85,16 @@ describe('page stack', () => {
   });
 
   it('a third quick tap on "登录" does not reach the home page sliding in', async () => {
-    // The third tap must land while the home page slides in; on a busy machine it may come later,
-    // and then the run says nothing and is made again.
+    // The third tap must land on the home page while it slides in. The page's animations run at
+    // half speed, so that the slide lasts as long as the stack's own time-out for it and still
+    // outlasts the round trip of a tap on a busy machine; should the tap come late all the same,
+    // the run says nothing and is made again.
     const attempt = async () => {
       await fake.reset();
       const { page } = await openApp({ platform: 'android' });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.5 });
       await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
       await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
       await fake.script({ mod: 'imember', action: 'login', delayMs: 300, times: 2 });
@@ -100,20 +105,27 @@ describe('page stack', () => {
       const y = box.y + box.height / 2;
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
+      await page.evaluate(() => {
+        document.addEventListener(
+          'pointerdown',
+          () => (window.__slidingAtTap = !!document.querySelector('.route-page-enter[data-route="/home_merchant"]')),
+          { capture: true, once: true },
+        );
+      });
+      // Under the finger: the sliding page has come far enough to take the tap.
       const entered = await page
-        .locator('.route-page-enter[data-route="/home_merchant"]')
-        .waitFor({ state: 'attached' })
+        .waitForFunction(
+          ([px, py]) => document.querySelector('.route-page-enter[data-route="/home_merchant"]')?.contains(document.elementFromPoint(px, py)) ?? false,
+          [x, y],
+          { polling: 'raf' },
+        )
         .then(() => true, () => false);
       if (!entered) {
         await page.close();
         return { sliding: false, top: null, logins: null };
       }
-      await page.evaluate(() => {
-        const home = document.querySelector('.route-page[data-route="/home_merchant"]');
-        document.addEventListener('pointerdown', () => (window.__slidingAtTap = home.classList.contains('route-page-enter')), { capture: true, once: true });
-      });
-      await page.waitForTimeout(100);
       await page.touchscreen.tap(x, y);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await page.waitForTimeout(1000);
       const logins = (await fake.requests()).filter((r) => r.action === 'login').length;
       const result = { sliding: await page.evaluate(() => window.__slidingAtTap), top: await topRoute(page), logins };

@@ -3,7 +3,7 @@
 // grid with its delete badges, and the mask in every ending.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, openApp, topPage, until as untilIn } from './helpers.mjs';
+import { fake, openApp, topPage, until as untilIn, waitForRoute } from './helpers.mjs';
 import { jpegQuality, png } from './pictureFiles.mjs';
 
 const until = (page, what, check, timeoutMs = 8000) => untilIn(page, what, check, timeoutMs);
@@ -23,7 +23,8 @@ const NOT_A_PICTURE = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buff
 
 async function openHarness() {
   const app = await openApp({ platform: 'web', session: true });
-  await app.page.waitForFunction(() => typeof window.__openRoute === 'function');
+  // Start-up ends by putting the first page on the stack in place of any.
+  await waitForRoute(app.page, '/home_merchant');
   await app.page.evaluate((route) => window.__openRoute(route), HARNESS);
   await until(app.page, 'harness on top', async () => (await topPage(app.page).getAttribute('data-route')) === HARNESS || (await topPage(app.page).getAttribute('data-route')));
   return app;

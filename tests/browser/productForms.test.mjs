@@ -4,7 +4,7 @@
 // (the selection itself is driven in productList.test.mjs).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { callApi, fake, openApp, topPage, topRoute, until } from './helpers.mjs';
+import { callApi, fake, openApp, topPage, topRoute, until, waitForRoute } from './helpers.mjs';
 import { png } from './pictureFiles.mjs';
 
 const SHOP = 3001;
@@ -13,7 +13,8 @@ const BURGER = '7003'; // seeded: three pictures, three SKUs, category 人气小
 const file = (name, w, h) => ({ name, mimeType: 'image/png', buffer: png(w, h) });
 
 async function openRouteOnTop(app, route, args) {
-  await app.page.waitForFunction(() => typeof window.__openRoute === 'function');
+  // Start-up (the Android update check) ends by putting the first page on the stack in place of any.
+  await waitForRoute(app.page, '/home_merchant');
   await app.page.evaluate(([r, a]) => window.__openRoute(r, a), [route, args]);
   await until(app.page, `${route} on top`, async () => (await topRoute(app.page)) === route || (await topRoute(app.page)));
 }

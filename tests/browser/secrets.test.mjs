@@ -82,6 +82,7 @@ describe('secrets on the console', () => {
     await settled(dp, '/setting');
     await screenOf(dp, '/setting').getByTestId('settings-handover').click();
     await screenOf(dp, '/ShopListAll').getByTestId('shop-item').first().waitFor({ state: 'visible' });
+    await settled(dp, '/ShopListAll');
     await screenOf(dp, '/ShopListAll').getByTestId('shop-item').first().click();
     await settled(dp, '/HandoverShop');
     const form = screenOf(dp, '/HandoverShop');

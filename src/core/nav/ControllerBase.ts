@@ -19,6 +19,12 @@ export abstract class ControllerBase {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly disposers: Array<() => void> = [];
   private closedFlag = false;
+  private readyRan: () => void = () => {};
+  /**
+   * @internal settles once onReady has run, or once the controller closed before it could. Only
+   * the screen tests wait on it.
+   */
+  readonly afterReady: Promise<void> = new Promise((resolve) => (this.readyRan = resolve));
   /** The argument of the route this controller belongs to (set by the registry). */
   routeArgs: unknown = undefined;
   /** @internal set by the registry: tells whether this controller's page is on top. */
@@ -42,7 +48,11 @@ export abstract class ControllerBase {
 
   onStart(): void {
     afterFirstFrame(() => {
-      if (!this.closedFlag) this.onReady();
+      try {
+        if (!this.closedFlag) this.onReady();
+      } finally {
+        this.readyRan();
+      }
     });
   }
 
@@ -138,6 +148,7 @@ export abstract class ControllerBase {
       this.timers.clear();
       for (const d of this.disposers.splice(0)) d();
       this.viewListeners.clear();
+      this.readyRan();
     }
   }
 }

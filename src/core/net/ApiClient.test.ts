@@ -166,8 +166,9 @@ describe('transport failures', () => {
   });
 
   it('waits through delays shorter than the time-outs', async () => {
-    ApiClient.configureTimeouts({ connectMs: 400, receiveMs: 400 });
-    await fake.script({ mod: 'vuzod', action: 'list', reply: { code: '1' }, delayMs: 150, bodyDelayMs: 150 });
+    // Each phase keeps ample time on a loaded machine; both together outlast either time-out.
+    ApiClient.configureTimeouts({ connectMs: 1900, receiveMs: 1900 });
+    await fake.script({ mod: 'vuzod', action: 'list', reply: { code: '1' }, delayMs: 1000, bodyDelayMs: 1000 });
     await expect(api().post('list', 'vuzod', {})).resolves.toEqual({ code: '1' });
     expect(api().lastError).toBeNull();
   });

@@ -4,6 +4,7 @@ import { SID_KEY } from '../storage/sessionKeys';
 import { AesCipher } from './AesCipher';
 import type { ApiException } from './ApiException';
 import { hexOf } from './encoding';
+import { tracked } from './inFlight';
 import { buildEnvelope, envelopeJson, formBody, type Envelope } from './envelope';
 import { errorText } from './reply';
 import { platformFormPost, type FormPost, type Timeouts } from './formPost';
@@ -60,8 +61,12 @@ export class ApiClient {
     return this.call(BUSINESS, () => buildEnvelope('iproduct_zh', 'updateimage', params, sessionId()), base64, true);
   }
 
+  private call(endpoint: string, envelope: () => Envelope, picture: string | null, upload: boolean): Promise<ApiReply | null> {
+    return tracked(this.exchange(endpoint, envelope, picture, upload));
+  }
+
   // Never rejects: screens get a reply map or null.
-  private async call(endpoint: string, envelope: () => Envelope, picture: string | null, upload: boolean): Promise<ApiReply | null> {
+  private async exchange(endpoint: string, envelope: () => Envelope, picture: string | null, upload: boolean): Promise<ApiReply | null> {
     const prefix = upload ? UPLOAD_LOG_PREFIX : '';
     let body: string;
     try {

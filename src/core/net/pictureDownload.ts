@@ -1,3 +1,5 @@
+import { tracked } from './inFlight';
+
 /** A picture download gives up after this long, body included. */
 export const PICTURE_DOWNLOAD_TIMEOUT_MS = 20_000;
 
@@ -19,7 +21,11 @@ export function isPictureBytes(b: Uint8Array): boolean {
  * GETs a picture as bytes. Throws, with a line fit to print, when the status is not 2xx, the body
  * is not a picture, the exchange fails, or it takes longer than `timeoutMs`.
  */
-export async function downloadPicture(url: string, timeoutMs = PICTURE_DOWNLOAD_TIMEOUT_MS): Promise<Uint8Array<ArrayBuffer>> {
+export function downloadPicture(url: string, timeoutMs = PICTURE_DOWNLOAD_TIMEOUT_MS): Promise<Uint8Array<ArrayBuffer>> {
+  return tracked(fetchPicture(url, timeoutMs));
+}
+
+async function fetchPicture(url: string, timeoutMs: number): Promise<Uint8Array<ArrayBuffer>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { replyText, type NativeHttp } from '../net/formPost';
+import { tracked } from '../net/inFlight';
 import { errorText } from '../net/reply';
 import { isAndroidShell } from './platform';
 
@@ -61,5 +62,5 @@ export function nativeGetText(http: NativeHttp): TextGet {
  * the connection and then stalls must not hold the caller forever.
  */
 export function getText(url: string, timeoutMs: number): Promise<string> {
-  return (isAndroidShell() ? nativeGetText(CapacitorHttp) : webGetText)(url, timeoutMs);
+  return tracked((isAndroidShell() ? nativeGetText(CapacitorHttp) : webGetText)(url, timeoutMs));
 }

@@ -8,7 +8,7 @@ import { registerRoutes, resetNavigatorForTests, stackSnapshot } from '../../cor
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
 import { resetOverlaysForTests } from '../../core/ui/overlayStore';
-import { enterRoute, fake, requestsOf, signIn, type LoggedRequest } from '../../test/screenTestKit';
+import { enterRoute, fake, requestsOf, signIn, untilAnswered, type LoggedRequest } from '../../test/screenTestKit';
 
 export { fake, requestsOf };
 
@@ -31,16 +31,17 @@ export async function paramsOf(action: string): Promise<Array<{ params: Record<s
   }));
 }
 
-/** Waits until `count` requests of the action were sent and the last one has been answered. */
+/** Waits until `count` requests of the action were sent and every exchange under way has been answered. */
 export async function answered(action: string, count = 1): Promise<void> {
   for (let i = 0; i < 200 && (await requestsOf(action)).length < count; i++) await settle(10);
-  await settle(60);
+  await untilAnswered();
 }
 
-/** Opens the screen as the shop chooser does and lets its ready-hook load (if any) be answered. */
+/** Opens the screen as the shop chooser does, once its ready-hook load (if any) has been answered. */
 export async function openScreen<T extends ControllerBase>(route: string, type: ControllerType<T>, args: unknown, readyAction?: string): Promise<T> {
+  const before = readyAction ? (await requestsOf(readyAction)).length : 0;
   const { controller } = await enterRoute(route, type, args);
-  if (readyAction) await answered(readyAction, (await requestsOf(readyAction)).length + 1);
+  if (readyAction) await answered(readyAction, before + 1);
   return controller;
 }
 

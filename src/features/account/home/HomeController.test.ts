@@ -3,14 +3,14 @@ import { closeRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
-import { fake, openRoad, prepareScreens, printedLines, requestsOf, settle } from '../../../test/screenTestKit';
+import { fake, openRoad, prepareScreens, printedLines, requestsOf, settle, type StartOptions } from '../../../test/screenTestKit';
 import { HomeController, MENU_ENTRIES } from './HomeController';
 
 const checks = () => requestsOf('checkcompany');
 const top = () => stackSnapshot().at(-1)!;
 
 /** The dashboard's controller, built as its page builds it; its ready hook runs the company check. */
-const dashboard = () => openRoad(['/home_merchant'], HomeController);
+const dashboard = (options?: StartOptions) => openRoad(['/home_merchant'], HomeController, options);
 
 /** Waits until the ready hook's company check has been answered. */
 async function checked(c: HomeController): Promise<HomeController> {
@@ -117,7 +117,7 @@ describe('menu taps', () => {
 
   it('"商家管理" before the check answers opens merchant management', async () => {
     await fake.script({ mod: 'imember', action: 'checkcompany', reply: { code: '2' }, delayMs: 300 });
-    const c = await dashboard();
+    const c = await dashboard({ untilStarted: false });
     c.onItemTap(c.menuEntries[0]);
     expect(top().name).toBe('/Merchant_manage');
   });

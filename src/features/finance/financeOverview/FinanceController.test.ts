@@ -6,7 +6,8 @@ import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { answerDialog } from '../../../core/ui/dialog';
 import { overlayState } from '../../../core/ui/overlayStore';
-import { answered, fake, incomeTestSetup, openScreen, paramsOf, settle, SHOP_3001, SHOP_3002, topRoute } from '../financeTestKit';
+import { enterRoute, untilStarted } from '../../../test/screenTestKit';
+import { fake, incomeTestSetup, openScreen, paramsOf, settle, SHOP_3001, SHOP_3002, topRoute } from '../financeTestKit';
 import { FinanceController } from './FinanceController';
 
 const kit = incomeTestSetup();
@@ -30,11 +31,10 @@ describe('figures', () => {
 
   it('before the reply the total reads 0 and the figure rows are empty', async () => {
     await scriptFigures(figures(), { delayMs: 300 });
-    const c = await openScreen('/WoDeShouRu', FinanceController, SHOP_3001);
+    const { controller: c } = await enterRoute('/WoDeShouRu', FinanceController, SHOP_3001, { untilStarted: false });
     await settle(100);
     expect(shown(c)).toEqual(['0', '', '', '', '']);
-    await answered('myfinance');
-    await settle(300);
+    await untilStarted(c);
     expect(shown(c)).toEqual(['100.0', '100', '100.00', '0', '3']);
   });
 

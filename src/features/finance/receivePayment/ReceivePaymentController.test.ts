@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { startNavigator } from '../../../core/nav/navigator';
-import { controllerOnTop, fake, recordToasts, requestsOf } from '../../../test/screenTestKit';
+import { controllerOnTop, fake, recordToasts, requestsOf, untilAnswered } from '../../../test/screenTestKit';
 import { AccountAddController } from '../accountAdd/AccountAddController';
 import { answerPicker, CCB, CCB_ZZ_BRANCH, ZHENGZHOU } from '../bankTestKit';
 import { addBankAccount } from '../bankApi';
@@ -26,7 +26,7 @@ async function opened(shId: unknown): Promise<ReceivePaymentController> {
 /** Waits until the action has been sent `count` times in all and answered. */
 async function loads(count: number) {
   for (let i = 0; i < 100 && (await requestsOf(LOAD)).length < count; i++) await settle(10);
-  await settle(60);
+  await untilAnswered();
 }
 
 describe('loading', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToRoute, stackRoutes } from '../../../core/nav/navigator';
-import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks, type StartOptions } from '../../../test/screenTestKit';
 import { getCompany } from '../merchantApi';
 import { masksShown, paramsOf, PNG_BASE64, settle, signedIn, waitFor } from '../merchantTestKit';
 import { MerchantEditController } from './MerchantEditController';
@@ -19,9 +19,9 @@ const SEEDED = {
 };
 
 /** The editing page over merchant management; its ready hook loads the record. */
-async function editPage() {
+async function editPage(options?: StartOptions) {
   resetToRoute('/Merchant_manage');
-  const opened = await enterRoute('/Info_Merchant', MerchantEditController, { co_name: 'ignored' });
+  const opened = await enterRoute('/Info_Merchant', MerchantEditController, { co_name: 'ignored' }, options);
   return opened;
 }
 
@@ -73,7 +73,7 @@ describe('saving', () => {
 
   it('a picture uploaded before the record arrives keeps its path', async () => {
     await fake.script({ mod: 'ibusiness', action: 'getcompany', reply: undefined, delayMs: 400 });
-    const { controller: c } = await editPage();
+    const { controller: c } = await editPage({ untilStarted: false });
     await c.uploadMerchantImage('id', PNG_BASE64);
     expect(c.state.company.value).toBeNull();
     await waitFor(() => c.state.company.value !== null, 'the record');

@@ -4,7 +4,7 @@ import { closeRoute } from '../../../core/nav';
 import { registerRoutes, resetNavigatorForTests, resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { controllerOnTop, fake, requestsOf, signIn } from '../../../test/screenTestKit';
+import { controllerOnTop, fake, requestsOf, signIn, untilStarted, type StartOptions } from '../../../test/screenTestKit';
 import { MerchantManageController } from './MerchantManageController';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -19,10 +19,10 @@ async function signedIn(phone: string): Promise<void> {
   void storage().setString(SID_KEY, await signIn(phone, '123456'));
 }
 
-/** The page's controller; its ready hook (the company load) is not awaited here. */
-async function managePage(): Promise<MerchantManageController> {
+/** The page's controller once its ready hook (the company load) has been answered; `untilStarted: false` hands it over before. */
+async function managePage(options?: StartOptions): Promise<MerchantManageController> {
   resetToRoute('/Merchant_manage');
-  return controllerOnTop(MerchantManageController);
+  return controllerOnTop(MerchantManageController, options);
 }
 
 beforeAll(async () => {
@@ -44,9 +44,9 @@ afterEach(() => {
 describe('company and first pages, against the seeded data', () => {
   it('loads the company on ready and pages the demo shops with both spellings of the size key', async () => {
     await signedIn('13800000000');
-    const c = await managePage();
+    const c = await managePage({ untilStarted: false });
     expect(c.title).toBe('商家管理');
-    for (let i = 0; i < 100 && c.state.company.value === null; i++) await settle();
+    await untilStarted(c);
     expect(c.title).toBe('郑州示例商贸有限公司');
     const load = await requestsOf('getcompany');
     expect(load).toHaveLength(1);
@@ -161,7 +161,7 @@ describe('what the page opens', () => {
 
   it('"收款账户" passes the bare id in its own type, "商家二维码" the chooser with 0, "商家信息" the company map', async () => {
     await signedIn('13800000000');
-    const c = await managePage();
+    const c = await managePage({ untilStarted: false });
     c.openReceivingAccount(row);
     expect([stackRoutes().at(-1), stackSnapshot().at(-1)!.args]).toEqual(['/Receive_Payment', 3001]);
     closeRoute();

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppPages } from '../../../app/AppPages';
 import { registerRoutes, resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
-import { enterRoute, fake, requestsOf } from '../../../test/screenTestKit';
-import { sentParams, settle, signInDemo } from '../orderTestKit';
+import { enterRoute, fake, untilStarted } from '../../../test/screenTestKit';
+import { sentParams, signInDemo } from '../orderTestKit';
 import { orderRowOf } from '../orderRows';
 import { OrderDetailBody } from './OrderDetailBody';
 import { OrderDetailController } from './OrderDetailController';
@@ -16,11 +16,10 @@ const scriptDetail = (script: Record<string, unknown>) => fake.script({ mod: 'io
 async function detailOf(orId: string, script?: Record<string, unknown>): Promise<{ c: OrderDetailController; redraws: number[] }> {
   if (script) await scriptDetail(script);
   startNavigator('/ShopListAll');
-  const { controller: c } = await enterRoute('/Order_Detail', OrderDetailController, orId);
+  const { controller: c } = await enterRoute('/Order_Detail', OrderDetailController, orId, { untilStarted: false });
   const redraws: number[] = [];
   c.listenViews(undefined, () => redraws.push(1));
-  for (let i = 0; i < 100 && (await requestsOf('detail')).length === 0; i++) await settle(20);
-  await settle(100);
+  await untilStarted(c);
   return { c, redraws };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
 import { closeRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { enterRoute, fake, recordToasts, screenTestHooks } from '../../../test/screenTestKit';
+import { enterRoute, fake, recordToasts, screenTestHooks, untilAnswered } from '../../../test/screenTestKit';
 import { signInDemo } from '../productTestKit';
 import { ProductManagementController } from './ProductManagementController';
 
@@ -233,7 +233,7 @@ describe('select mode', () => {
     await scriptProducts(ok(rows(10)));
     c.sortBySales();
     await vi.waitFor(async () => expect(await productCalls()).toHaveLength(2));
-    await settle(50);
+    await untilAnswered();
     expect([c.isChosen('1'), c.isChosen('2'), c.isChosen('3')]).toEqual([true, true, false]);
     const reloaded = c.state.products.value!.find((r) => r.pd_id === '2')!;
     expect(reloaded).not.toBe(b);
