@@ -98,6 +98,20 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   let scripts = [];
   let requests = [];
   let manifests = {};
+  // Named gates of scripted replies: a reply waits at its gate until the test releases it.
+  let gates = new Map();
+  const gate = (name) => {
+    if (!gates.has(name)) {
+      let open;
+      const opened = new Promise((resolve) => (open = resolve));
+      gates.set(name, { opened, open });
+    }
+    return gates.get(name);
+  };
+  const releaseGates = () => {
+    for (const g of gates.values()) g.open();
+    gates = new Map();
+  };
   const say = (line) => log && console.log(`[fake] ${line}`);
 
   function reseed() {
@@ -232,9 +246,11 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
     return sendReply(res, { ...scripted, reply });
   }
 
-  // reply: encrypted JSON; body: raw text as is; delayMs holds back the headers, bodyDelayMs the body.
-  async function sendReply(res, { status = 200, reply, body, delayMs = 0, bodyDelayMs = 0, drop = false }) {
+  // reply: encrypted JSON; body: raw text as is; delayMs holds back the headers, bodyDelayMs the body;
+  // hold and bodyHold name gates that hold them back until released.
+  async function sendReply(res, { status = 200, reply, body, delayMs = 0, bodyDelayMs = 0, hold, bodyHold, drop = false }) {
     if (delayMs > 0) await sleep(delayMs);
+    if (hold !== undefined) await gate(String(hold)).opened;
     if (res.destroyed) return;
     if (drop) {
       res.socket?.destroy();
@@ -242,9 +258,10 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
     }
     const text = body !== undefined ? String(body) : cipher.encryptText(asciiJson(reply === undefined ? {} : reply));
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-    if (bodyDelayMs > 0) {
+    if (bodyDelayMs > 0 || bodyHold !== undefined) {
       res.flushHeaders();
-      await sleep(bodyDelayMs);
+      if (bodyDelayMs > 0) await sleep(bodyDelayMs);
+      if (bodyHold !== undefined) await gate(String(bodyHold)).opened;
       if (res.destroyed) return;
     }
     res.end(text);
@@ -325,7 +342,14 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
         return json(200, { ok: true });
       }
       if (op === 'requests' && req.method === 'GET') return json(200, requests);
+      if (op === 'release' && req.method === 'POST') {
+        const { name } = await bodyJson();
+        if (typeof name !== 'string') return json(400, { error: 'name is required' });
+        gate(name).open();
+        return json(200, { ok: true });
+      }
       if (op === 'reset' && req.method === 'POST') {
+        releaseGates();
         scripts = [];
         requests = [];
         manifests = {};

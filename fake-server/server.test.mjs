@@ -66,6 +66,35 @@ describe('protocol', () => {
     expect(res.status).toBe(502);
     expect(body).toBe('<h1>Bad Gateway</h1>');
   });
+
+  it('holds a reply\'s headers or body at a named gate until it is released; reset opens every gate', async () => {
+    const answered = [];
+    const track = (name, pending) => pending.then((r) => (answered.push(name), r));
+    await fake.script({ mod: 'imember', action: 'checkcompany', reply: { code: '7' }, hold: 'headers' });
+    await fake.script({ mod: 'imember', action: 'checkcompany', reply: { code: '8' }, bodyHold: 'body' });
+    const headersHeld = track('headers', call('imember', 'checkcompany'));
+    await expect.poll(async () => (await fake.requests()).length).toBe(1);
+    const bodyHeld = track('body', replyOf('imember', 'checkcompany'));
+    await expect.poll(async () => (await fake.requests()).length).toBe(2);
+    // Both are in and neither answered: the handler's own replies are not held.
+    expect(await replyOf('imember', 'checkcompany', { me_id: '1001' })).toMatchObject({ code: '1' });
+    expect(answered).toEqual([]);
+    await fake.release('body');
+    expect(await bodyHeld).toEqual({ code: '8' });
+    expect(answered).toEqual(['body']);
+    await fake.release('headers');
+    expect(JSON.parse((await headersHeld).text)).toEqual({ code: '7' });
+
+    // A gate released before its request arrives lets it through; reset answers what still waits.
+    await fake.script({ mod: 'imember', action: 'checkcompany', reply: { code: '9' }, hold: 'later' });
+    await fake.release('later');
+    expect(await replyOf('imember', 'checkcompany')).toEqual({ code: '9' });
+    await fake.script({ mod: 'imember', action: 'checkcompany', reply: { code: '10' }, hold: 'never' });
+    const stuck = replyOf('imember', 'checkcompany');
+    await expect.poll(async () => (await fake.requests()).length).toBe(5);
+    await fake.reset();
+    expect(await stuck).toEqual({ code: '10' });
+  });
 });
 
 describe('members', () => {

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { inject } from 'vitest';
+import { inject, vi } from 'vitest';
 import { pointAtTestServer } from '../core/config';
 import { setNavAnimated } from '../core/nav/navigator';
 
@@ -29,3 +29,10 @@ setNavAnimated(false);
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 afterEach(() => cleanup());
+
+// A state waited for can take seconds to come on a busy machine; vi.waitFor gives up after one second
+// unless told otherwise. Its checks still end the wait as soon as the state is there.
+const WAIT_LIMIT_MS = 10_000;
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })) as typeof vi.waitFor;

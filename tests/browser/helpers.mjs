@@ -31,6 +31,9 @@ const fakeServer = await startFakeServer({ port: 0, log: process.env.FAKE_LOG ==
 export const FAKE_URL = fakeServer.url;
 export const fake = control(FAKE_URL);
 
+// How long a test waits for a state before it fails: on a busy machine a reply or a redraw can take seconds.
+const WAIT_MS = 10_000;
+
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 
@@ -120,7 +123,7 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
   const ctx = await testContext({ ...(geolocation ? { geolocation } : {}), ...(permissions ? { permissions } : {}) });
   const seeded = session === true ? await signInOverWire() : session ?? null;
   const page = await ctx.newPage();
-  page.setDefaultTimeout(10000);
+  page.setDefaultTimeout(WAIT_MS);
 
   // Runs before the app's own scripts on every load of this page; the storage set-up only on the
   // first load (sessionStorage lives as long as the tab), so a reload keeps what the app stored.
@@ -164,7 +167,7 @@ export async function openApp({ platform, clearStorage = true, session, path: ap
     consoleLines,
     session: seeded,
     /** Resolves with the first console line matching re (already printed or printed within timeoutMs). */
-    async waitForConsole(re, timeoutMs = 5000) {
+    async waitForConsole(re, timeoutMs = WAIT_MS) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const hit = consoleLines.find((l) => re.test(l));
@@ -222,7 +225,7 @@ export const screenOf = (page, route) => page.locator(`.route-page[data-route="$
 export const toast = (page, text) => page.getByTestId('toast-text').filter({ hasText: text });
 
 /** Polls `check` until it returns true; fails with `what` and the last value it returned. */
-export async function until(page, what, check, timeoutMs = 8000) {
+export async function until(page, what, check, timeoutMs = WAIT_MS) {
   const deadline = Date.now() + timeoutMs;
   let last;
   while (Date.now() < deadline) {

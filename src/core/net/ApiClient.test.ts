@@ -2,12 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appConfig } from '../config';
 import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
+import { releaseReply } from '../../test/heldReplies';
 import { fake, lastRequest, printedLines } from '../../test/screenTestKit';
 import { AesCipher } from './AesCipher';
 import { ApiClient, api } from './ApiClient';
 import { toHex } from './encoding';
 
 const printed = printedLines({ quiet: true });
+// Polls for the client's state while its own timers are faked.
+const realSetTimeout = globalThis.setTimeout;
 
 beforeAll(async () => {
   await storage().init();
@@ -166,11 +169,45 @@ describe('transport failures', () => {
   });
 
   it('waits through delays shorter than the time-outs', async () => {
-    // Each phase keeps ample time on a loaded machine; both together outlast either time-out.
-    ApiClient.configureTimeouts({ connectMs: 1900, receiveMs: 1900 });
-    await fake.script({ mod: 'vuzod', action: 'list', reply: { code: '1' }, delayMs: 1000, bodyDelayMs: 1000 });
-    await expect(api().post('list', 'vuzod', {})).resolves.toEqual({ code: '1' });
-    expect(api().lastError).toBeNull();
+    // The deadlines run on a faked clock and the server holds each phase at a gate: the clock is put
+    // just short of the deadline armed last before the phase is let go, however slow the machine is.
+    const timeouts = { connectMs: 400, receiveMs: 500 };
+    ApiClient.configureTimeouts(timeouts);
+    await fake.script({ mod: 'vuzod', action: 'list', reply: { code: '1' }, hold: 'headers', bodyHold: 'body' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let now = 0;
+      const arms: Array<{ ms: number; at: number }> = [];
+      const fakeSetTimeout = globalThis.setTimeout;
+      vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+        if (ms === timeouts.connectMs || ms === timeouts.receiveMs) arms.push({ ms, at: now });
+        return fakeSetTimeout(fn, ms);
+      }) as typeof setTimeout);
+      const untilArmed = async (count: number) => {
+        while (arms.length < count) await new Promise((r) => realSetTimeout(r, 5));
+      };
+      const justShortOfDeadline = () => {
+        const last = arms.at(-1)!;
+        const step = last.at + last.ms - 1 - now;
+        now += step;
+        vi.advanceTimersByTime(step);
+      };
+      const reply = api().post('list', 'vuzod', {});
+
+      await untilArmed(1);
+      expect(arms[0]).toEqual({ ms: timeouts.connectMs, at: 0 });
+      justShortOfDeadline();
+      const connecting = arms.length;
+      await releaseReply('headers');
+      await untilArmed(connecting + 1);
+      expect(arms.at(-1)!.ms).toBe(timeouts.receiveMs);
+      justShortOfDeadline();
+      await releaseReply('body');
+      await expect(reply).resolves.toEqual({ code: '1' });
+      expect(api().lastError).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a dropped connection ends with no reply and the failure\'s own message', async () => {

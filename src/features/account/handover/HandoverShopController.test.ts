@@ -176,6 +176,7 @@ describe('handover', () => {
       await submitted;
       shown.stop();
       expect(shown.shown).toEqual(toasts);
+      await vi.waitFor(async () => expect((await requestsOf('list')).length - listsBefore).toBeGreaterThanOrEqual(reloads));
       await new Promise((r) => setTimeout(r, 100));
       const lists = await requestsOf('list');
       expect(lists.length - listsBefore).toBe(reloads);

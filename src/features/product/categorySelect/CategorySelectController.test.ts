@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
+import { releaseReply } from '../../../test/heldReplies';
 import { enterRoute, fake, recordToasts, requestsOf, screenTestHooks } from '../../../test/screenTestKit';
 import { signInDemo } from '../productTestKit';
 import type { CategoryNode } from '../categoryNode';
@@ -170,11 +171,12 @@ describe('delete', () => {
     const { c, tree } = await selection();
     const drinks = find(tree, '饮品');
     c.openCategorySheet(drinks);
-    await fake.script({ mod: 'vuzod_custom_catalog', action: 'delete', delayMs: 150 });
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'delete', hold: 'first' });
     const toasts = recordToasts();
     const first = c.deleteCategory(drinks.scc_id, '饮品');
-    await settle();
+    await vi.waitFor(async () => expect(await requestsOf('delete')).toHaveLength(1));
     await c.deleteCategory(drinks.scc_id, '饮品');
+    await releaseReply('first');
     await first;
     toasts.stop();
     expect((await requestsOf('delete')).map((r) => r.params)).toEqual([{ scc_id: drinks.scc_id }]);
@@ -184,11 +186,13 @@ describe('delete', () => {
   it('a slower tree load that began before the deletion does not bring the category back', async () => {
     const { c, tree } = await selection();
     const drinks = find(tree, '饮品');
-    await fake.script({ mod: 'vuzod_custom_catalog', action: 'list', delayMs: 300 });
+    const lists = (await requestsOf('list', 'vuzod_custom_catalog')).length;
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'list', hold: 'slow' });
     const slow = c.loadCategoryTree();
-    await settle();
+    await vi.waitFor(async () => expect(await requestsOf('list', 'vuzod_custom_catalog')).toHaveLength(lists + 1));
     await c.deleteCategory(drinks.scc_id, '饮品');
     await vi.waitFor(() => expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '热销推荐', '礼盒套装']));
+    await releaseReply('slow');
     await slow;
     expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '热销推荐', '礼盒套装']);
   });

@@ -3,6 +3,7 @@ import { closeRoute, openRoute } from '../../../core/nav';
 import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { answerDialog } from '../../../core/ui/dialog';
 import { overlayState } from '../../../core/ui/overlayStore';
+import { releaseReply } from '../../../test/heldReplies';
 import { enterRoute, fake, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { getProduct, listProducts } from '../productApi';
 import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, settle, signInDemo, topArgs, topRoute } from '../productTestKit';
@@ -25,9 +26,9 @@ const OFF_SALE = '7005';
 const updates = () => requestsOfModule('iproduct_2021', 'updateproduct');
 const masks = () => overlayState().loading.length;
 
-async function editPage(pdId = BURGER, pdStatus = '1', load = true) {
+async function editPage(pdId = BURGER, pdStatus = '1', load = true, untilStarted = true) {
   startNavigator(LIST);
-  const page = await enterRoute('/Edit_Product', ProductEditController, { pd_id: pdId, sh_id: CATALOGUE_SHOP, pd_status: pdStatus });
+  const page = await enterRoute('/Edit_Product', ProductEditController, { pd_id: pdId, sh_id: CATALOGUE_SHOP, pd_status: pdStatus }, { untilStarted });
   if (load) await page.controller.loadProduct();
   return page;
 }
@@ -364,13 +365,15 @@ describe('pictures', () => {
   it('counts deletions under way and removes by the address tapped, whatever replied first', async () => {
     const { controller: c } = await editPage(BURGER);
     const [a, b, third] = c.state.pictures!;
-    await fake.script({ mod: 'iproduct_zh', action: 'delimg', delayMs: 150 });
+    await fake.script({ mod: 'iproduct_zh', action: 'delimg', hold: 'slow' });
     const slow = c.deleteProductPicture(0, a);
-    await settle(20);
+    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'delimg')).toHaveLength(1));
     const fast = c.deleteProductPicture(1, b);
-    await settle(20);
+    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'delimg')).toHaveLength(2));
     await c.deleteProductPicture(2, third);
     expect(toastsNow()).toEqual(['text:产品图片必须保留一个']);
+    await fast;
+    await releaseReply('slow');
     await Promise.all([slow, fast]);
     expect(c.state.pictures).toEqual([third]);
     expect((await requestsOfModule('iproduct_zh', 'delimg')).map((r) => r.params!.pic_name)).toEqual([nameOf(a), nameOf(b)]);
@@ -402,12 +405,14 @@ describe('pictures', () => {
   });
 
   it('a picture uploaded before the product load answered stays in the grid, once', async () => {
-    await fake.script({ mod: 'iproduct_zh', action: 'getproduct', delayMs: 250 });
-    const { controller: c } = await editPage(NOODLES, '1', false);
+    await fake.script({ mod: 'iproduct_zh', action: 'getproduct', hold: 'product' });
+    // The page's own load is held, so the page is taken before its start-up has finished.
+    const { controller: c } = await editPage(NOODLES, '1', false, false);
     await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'getproduct')).toHaveLength(1));
     await c.uploadProductPictures([picture('early.png')]);
     const early = c.state.pictures!;
     expect(early).toHaveLength(1);
+    await releaseReply('product');
     await c.loadProduct();
     expect(c.state.pictures).toHaveLength(3);
     expect(c.state.pictures!.at(-1)).toBe(early[0]);
@@ -434,9 +439,10 @@ describe('pictures', () => {
   it('an upload batch running while a picture is deleted does not bring it back', async () => {
     const { controller: c } = await editPage(NOODLES);
     const [, second] = c.state.pictures!;
-    await fake.script({ mod: 'iproduct_zh', action: 'updateimage', delayMs: 100 });
+    await fake.script({ mod: 'iproduct_zh', action: 'updateimage', hold: 'upload' });
     const batch = c.uploadProductPictures([picture('a.png')]);
     await c.deleteProductPicture(1, second);
+    await releaseReply('upload');
     await batch;
     expect(c.state.pictures).toHaveLength(2);
     expect(c.state.pictures).not.toContain(second);

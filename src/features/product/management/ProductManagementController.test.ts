@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
 import { closeRoute } from '../../../core/nav';
 import { resetToRoute, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
-import { enterRoute, fake, recordToasts, screenTestHooks, untilAnswered } from '../../../test/screenTestKit';
+import { releaseReply } from '../../../test/heldReplies';
+import { enterRoute, fake, recordToasts, screenTestHooks } from '../../../test/screenTestKit';
 import { signInDemo } from '../productTestKit';
 import { ProductManagementController } from './ProductManagementController';
 
@@ -76,9 +77,9 @@ describe('requests', () => {
     ['tabs keep the sort', [sales, offSale, onSale], [['1', '0', 'sale', '1'], ['2', '0', 'sale', '1'], ['1', '0', 'sale', '1']]],
   ])('%s', async (_case, steps, sent) => {
     const c = await productList();
-    for (const step of steps) {
+    for (const [i, step] of steps.entries()) {
       step(c);
-      await settle();
+      await vi.waitFor(async () => expect(await productCalls()).toHaveLength(i + 1));
     }
     await vi.waitFor(async () => expect((await productCalls()).map(tuple)).toEqual(sent));
   });
@@ -149,12 +150,13 @@ describe('category filter', () => {
 describe('paging', () => {
   it('an older page 1 answering after a newer one is dropped: the sort tapped last wins', async () => {
     const c = await productList();
-    await scriptProducts({ ...ok(rows(10, 100)), delayMs: 300 });
+    await scriptProducts({ ...ok(rows(10, 100)), hold: 'older' });
     const older = c.handleRefresh();
-    await settle();
+    await vi.waitFor(async () => expect(await productCalls()).toHaveLength(1));
     c.sortBySales();
     await vi.waitFor(() => expect(c.state.products.value).not.toBeNull());
     const shown = ids(c);
+    await releaseReply('older');
     await older;
     expect(ids(c)).toEqual(shown);
     expect(shown).not.toContain('100');
@@ -162,19 +164,22 @@ describe('paging', () => {
 
   it('a pull-up while a load-more is pending sends nothing, and a load-more begun before a reload is dropped', async () => {
     const c = await listWith(10);
-    await scriptProducts({ ...ok(rows(10, 11)), delayMs: 200 });
+    const pages = async () => (await productCalls()).map((p) => p.page);
+    await scriptProducts({ ...ok(rows(10, 11)), hold: 'more' });
     const more = c.handleLoadMore();
-    await settle();
+    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]));
     await c.handleLoadMore();
-    expect((await productCalls()).map((p) => p.page)).toEqual([1, 2]);
+    expect(await pages()).toEqual([1, 2]);
+    await releaseReply('more');
     await more;
     expect([c.page, ids(c).length]).toEqual([2, 20]);
 
-    await scriptProducts({ ...ok(rows(10, 31)), delayMs: 200 });
+    await scriptProducts({ ...ok(rows(10, 31)), hold: 'stale' });
     const stale = c.handleLoadMore();
-    await settle();
+    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2, 3]));
     await scriptProducts(ok(rows(10, 51)));
     await c.handleRefresh();
+    await releaseReply('stale');
     await stale;
     expect([c.page, ids(c)[0], ids(c).length]).toEqual([1, '51', 10]);
   });
@@ -233,7 +238,7 @@ describe('select mode', () => {
     await scriptProducts(ok(rows(10)));
     c.sortBySales();
     await vi.waitFor(async () => expect(await productCalls()).toHaveLength(2));
-    await untilAnswered();
+    await vi.waitFor(() => expect(c.refreshControl.topResets).toBe(1));
     expect([c.isChosen('1'), c.isChosen('2'), c.isChosen('3')]).toEqual([true, true, false]);
     const reloaded = c.state.products.value!.find((r) => r.pd_id === '2')!;
     expect(reloaded).not.toBe(b);
@@ -257,6 +262,7 @@ describe('product forms', () => {
     expect(stackSnapshot().at(-1)!.args).toBe('3001');
     closeRoute(result);
     await opened;
+    await vi.waitFor(async () => expect((await productCalls()).length).toBeGreaterThanOrEqual(count));
     await settle(100);
     expect(await productCalls()).toHaveLength(count);
   });

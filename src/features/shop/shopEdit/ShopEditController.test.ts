@@ -6,6 +6,7 @@ import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { answerDialog } from '../../../core/ui/dialog';
 import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { releaseReply } from '../../../test/heldReplies';
 import { enterRoute, fake, openDialogs, prepareScreens, printedLines, requestsOf, settle, signIn, toastsNow } from '../../../test/screenTestKit';
 import { ShopEditController, scenePicturesOf } from './ShopEditController';
 
@@ -238,10 +239,11 @@ describe('one request of the page at a time', () => {
     const [first, second] = [steps[firstName], steps[secondName]];
     const [shop] = await shops();
     const { controller: c } = await editForm(shop);
-    await fake.script({ mod: first.mod, action: first.action, delayMs: 200 });
+    await fake.script({ mod: first.mod, action: first.action, hold: 'first' });
     const running = first.run(c);
-    await settle(50);
+    await vi.waitFor(async () => expect(await requestsOf(first.action, first.mod)).toHaveLength(1));
     await second.run(c);
+    await releaseReply('first');
     await running;
     await second.run(c);
     const sent = (await fake.requests()).filter((r) => r.action === 'update' || r.action === 'updateshopstatus');
