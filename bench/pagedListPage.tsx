@@ -3,9 +3,9 @@
 import { createRoot } from 'react-dom/client';
 import { subscribeObservable, writeObservable } from '../src/core/nav/observable';
 import type { PlainMap } from '../src/core/net/reply';
-import { PagedList } from '../src/core/ui/PagedList';
-import { PagedListView } from '../src/core/ui/PagedListView';
-import { RefreshableList } from '../src/core/ui/RefreshableList';
+import { PagedList } from '../src/core/ui/list/PagedList';
+import { PagedListView } from '../src/core/ui/list/PagedListView';
+import { RefreshableList } from '../src/core/ui/list/RefreshableList';
 import { ShopListItem } from '../src/features/account/shopList/ShopListItem';
 import type { ShopRow } from '../src/features/account/shopList/shopRow';
 

@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { writeObservable } from '../src/core/nav/observable';
 import type { PlainMap } from '../src/core/net/reply';
-import { PagedList } from '../src/core/ui/PagedList';
+import { PagedList } from '../src/core/ui/list/PagedList';
 import { ProductManagementController } from '../src/features/product/management/ProductManagementController';
 import { readProductListArgs } from '../src/features/product/management/productListFilter';
 import { ProductManagementView } from '../src/features/product/management/ProductManagementView';

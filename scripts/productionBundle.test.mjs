@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WEB_PLACES } from '../src/core/platform/webPlaces.ts';
+import { WEB_PLACES } from '../src/core/platform/map/webPlaces.ts';
 
 // What only builds for the fake server may carry: the window hooks and storage keys tests drive the
 // app through, the test routes, and the made-up places of the web map layer.

@@ -1,7 +1,7 @@
 import type { RouteGuard } from '../core/nav';
 import { storage } from '../core/storage/StorageService';
 import { SID_KEY } from '../core/storage/sessionKeys';
-import { showNoticeBar, type NoticeHandle } from '../core/ui/noticeBar';
+import { showNoticeBar, type NoticeHandle } from '../core/ui/overlay/noticeBar';
 import { Routes } from '../core/nav/routeNames';
 
 export const LOGIN_ROUTE = Routes.login_merchant;

@@ -4,7 +4,7 @@ import { installBackButton } from '../core/nav/backButton';
 import { preloadRoute, registerRoutes, setNavLogWriter, startNavigator } from '../core/nav/navigator';
 import { RouteStack } from '../core/nav/RouteStack';
 import { logWriter } from '../core/log/LogUtil';
-import { OverlayHost } from '../core/ui/OverlayHost';
+import { OverlayHost } from '../core/ui/overlay/OverlayHost';
 import { AppPages, INITIAL_ROUTE } from './AppPages';
 import { Routes } from '../core/nav/routeNames';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueBackend } from '../core/platform/keyValueBackends';
+import type { KeyValueBackend } from '../core/platform/storage/keyValueBackends';
 import { storage } from '../core/storage/StorageService';
 import { PHONE_KEY, SID_KEY } from '../core/storage/sessionKeys';
 import { startApp } from './startApp';

@@ -2,7 +2,7 @@
 // events, and fails to open as the native side does. Not imported by the app.
 import { CapacitorException, type ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
-import type { InAppBrowserApi } from '../core/platform/nativeWebPage';
+import type { InAppBrowserApi } from '../core/platform/web/nativeWebPage';
 
 type EventName = 'browserClosed' | 'browserPageLoaded' | 'browserPageNavigationCompleted';
 type Listener = (data?: { url: string | undefined }) => void;

@@ -11,7 +11,7 @@ import { bindPage, registerRoutes, resetNavigatorForTests, stackSnapshot, startN
 import { api } from '../core/net/ApiClient';
 import { exchangesInFlight } from '../core/net/inFlight';
 import { storage } from '../core/storage/StorageService';
-import { overlayState, resetOverlaysForTests, subscribeOverlays } from '../core/ui/overlayStore';
+import { overlayState, resetOverlaysForTests, subscribeOverlays } from '../core/ui/overlay/overlayStore';
 // @ts-expect-error plain JavaScript module
 import { control } from '../../fake-server/control.mjs';
 

@@ -37,7 +37,7 @@ const WAIT_MS = 10_000;
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 
-// Keys of the web build's preference store (src/core/platform/keyValueBackends.ts).
+// Keys of the web build's preference store (src/core/platform/storage/keyValueBackends.ts).
 const STORE_PREFIX = 'merchant.';
 const SID_KEY = 'sid_storage_user';
 const PHONE_KEY = 'phone_storage_user';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUrl } from '../../core/config';
 import { setPlatformOverride, type PlatformName } from '../../core/platform/platform';
-import { webUpdater } from '../../core/platform/inAppUpdater';
+import { webUpdater } from '../../core/platform/update/inAppUpdater';
 import { storage } from '../../core/storage/StorageService';
 import { UPDATER_INIT_SETTINGS } from './updater';
 import { fake, printedLines } from '../../test/screenTestKit';

@@ -1,4 +1,4 @@
-import { InAppUpdater } from '../../core/platform/inAppUpdater';
+import { InAppUpdater } from '../../core/platform/update/inAppUpdater';
 import { setUpUpdater, updaterCheckSettings } from './updater';
 import {
   ANDROID_MANIFEST_PATH,

@@ -5,7 +5,7 @@ import {
   type UpdaterCheckSettings,
   type UpdaterError,
   type UpdaterInitSettings,
-} from '../../core/platform/inAppUpdater';
+} from '../../core/platform/update/inAppUpdater';
 import { AppInfo } from '../../core/platform/update/AppInfo';
 import { ANDROID_MANIFEST_PATH, errorText } from '../../core/platform/update/versionManifest';
 

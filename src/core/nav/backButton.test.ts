@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showNoticeBar } from '../ui/noticeBar';
-import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
+import { showNoticeBar } from '../ui/overlay/noticeBar';
+import { overlayState, resetOverlaysForTests } from '../ui/overlay/overlayStore';
 import { installBackButton } from './backButton';
 import { openRoute, registerRoutes, resetNavigatorForTests, stackRoutes, startNavigator } from './navigator';
 

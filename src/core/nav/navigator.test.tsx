@@ -20,10 +20,10 @@ import {
   startNavigator,
 } from './navigator';
 import { createObservable, subscribeObservable, writeObservable } from './observable';
-import { AppPage } from '../ui/AppPage';
-import { AppBar } from '../ui/pieces';
-import { showNoticeBar } from '../ui/noticeBar';
-import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
+import { AppPage } from '../ui/page/AppPage';
+import { AppBar } from '../ui/page/pieces';
+import { showNoticeBar } from '../ui/overlay/noticeBar';
+import { overlayState, resetOverlaysForTests } from '../ui/overlay/overlayStore';
 import { RouteStack } from './RouteStack';
 import type { RouteEntry } from './routeTypes';
 

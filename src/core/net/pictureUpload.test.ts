@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config';
 import { ControllerBase } from '../nav/ControllerBase';
-import type { PickedPicture } from '../platform/picturePicker';
+import type { PickedPicture } from '../platform/picture/picturePicker';
 import { storage } from '../storage/StorageService';
 import { SID_KEY } from '../storage/sessionKeys';
-import { overlayState, resetOverlaysForTests } from '../ui/overlayStore';
+import { overlayState, resetOverlaysForTests } from '../ui/overlay/overlayStore';
 import { api, ApiClient, type ApiReply } from './ApiClient';
 import { imageUploadParams, qualityBySize, UploadBatches, uploadedPicture, uploadedProductPictureUrl, uploadPictures } from './pictureUpload';
 // @ts-expect-error plain JavaScript module

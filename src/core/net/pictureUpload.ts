@@ -1,6 +1,6 @@
-import { encodeJpeg } from '../platform/jpegEncoder';
-import type { PickedPicture } from '../platform/picturePicker';
-import { showOverlayLoading } from '../ui/loading';
+import { encodeJpeg } from '../platform/picture/jpegEncoder';
+import type { PickedPicture } from '../platform/picture/picturePicker';
+import { showOverlayLoading } from '../ui/overlay/loading';
 import type { ApiReply } from './ApiClient';
 import { bytesToBase64, readBlob } from './encoding';
 import { dataMap, replyCode, textOf } from './reply';

@@ -1,5 +1,5 @@
 import { isNativeShell } from '../platform/platform';
-import { localStorageBackend, preferencesBackend, secureBackend, type KeyValueBackend } from '../platform/keyValueBackends';
+import { localStorageBackend, preferencesBackend, secureBackend, type KeyValueBackend } from '../platform/storage/keyValueBackends';
 import { MEMBER_ID_KEY, PHONE_KEY, SESSION_KEYS, SID_KEY } from './sessionKeys';
 
 /**

@@ -3,11 +3,11 @@
 import { logReply } from '../../core/log/redact';
 import { ControllerBase } from '../../core/nav';
 import type { ApiReply } from '../../core/net/ApiClient';
-import { formatDay, openDatePicker } from '../../core/ui/datePicker';
-import { showConfirmDialog } from '../../core/ui/dialog';
-import { formSubmit, showFormToast, type FormSubmit, type FormSuccess, type FormToastKind } from '../../core/ui/formSubmit';
-import { TextInput } from '../../core/ui/TextInput';
-import { dropKeyboardFocus } from '../../core/ui/utils';
+import { formatDay, openDatePicker } from '../../core/ui/form/datePicker';
+import { showConfirmDialog } from '../../core/ui/overlay/dialog';
+import { formSubmit, showFormToast, type FormSubmit, type FormSuccess, type FormToastKind } from '../../core/ui/form/formSubmit';
+import { TextInput } from '../../core/ui/form/TextInput';
+import { dropKeyboardFocus } from '../../core/ui/page/utils';
 import type { DiscountTerms, Priority } from './discountApi';
 import { NO_DATE, dateOf, limitCode, rateForSave } from './discountRows';
 

@@ -1,11 +1,11 @@
 // The rows of the six discount forms, each built once; a form lists them in its own order.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ControllerViewBuilder } from '../../core/nav';
-import { AppPage } from '../../core/ui/AppPage';
-import { assetUrl } from '../../core/ui/assets';
-import { APP_BLUE, HINT_GREY, TextField, buildArrowIcon, buildFilledButton, buildNetworkImage, buildTextButton } from '../../core/ui/pieces';
-import type { TextInput } from '../../core/ui/TextInput';
-import { dropKeyboardFocus } from '../../core/ui/utils';
+import { AppPage } from '../../core/ui/page/AppPage';
+import { assetUrl } from '../../core/ui/page/assets';
+import { APP_BLUE, HINT_GREY, TextField, buildArrowIcon, buildFilledButton, buildNetworkImage, buildTextButton } from '../../core/ui/page/pieces';
+import type { TextInput } from '../../core/ui/form/TextInput';
+import { dropKeyboardFocus } from '../../core/ui/page/utils';
 import { DISCOUNT_UPDATE, QUANTITY_HINT, type DiscountFormController } from './discountForm';
 
 const GREY_BAND = '#F5F5F5';

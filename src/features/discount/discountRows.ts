@@ -3,8 +3,8 @@
 import { appConfig } from '../../core/config';
 import { dataMap, textOf, type PlainMap } from '../../core/net/reply';
 import { Routes } from '../../core/nav/routeNames';
-import { isDecimalText, parseDecimal } from '../../core/ui/decimal';
-import { formatPrice } from '../../core/ui/utils';
+import { isDecimalText, parseDecimal } from '../../core/ui/page/decimal';
+import { formatPrice } from '../../core/ui/page/utils';
 
 /** 0 whole shop, 1 category, 2 product. */
 export type DiscountKind = 0 | 1 | 2;

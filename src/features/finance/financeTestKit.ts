@@ -7,7 +7,7 @@ import type { ControllerType } from '../../core/nav/controllerRegistry';
 import { registerRoutes, resetNavigatorForTests, stackSnapshot } from '../../core/nav/navigator';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../core/ui/overlay/overlayStore';
 import { enterRoute, fake, requestsOf, signIn, untilAnswered, type LoggedRequest } from '../../test/screenTestKit';
 
 export { fake, requestsOf };

@@ -1,7 +1,7 @@
 // Test support for the merchant screens. Not imported by the app.
 import { storage } from '../../core/storage/StorageService';
 import { MEMBER_ID_KEY, SID_KEY } from '../../core/storage/sessionKeys';
-import { overlayState } from '../../core/ui/overlayStore';
+import { overlayState } from '../../core/ui/overlay/overlayStore';
 import { fake, requestsOf, signIn } from '../../test/screenTestKit';
 
 /** A 1 x 1 PNG, the bytes of a picked picture. */

@@ -1,7 +1,7 @@
 // The product screens' server calls, one function per action. Parameter names, their order and
 // their JSON types are the server's contract: a text and a number ("1" and 1) reach it differently.
 import { api, type ApiReply } from '../../core/net/ApiClient';
-import { PAGE_SIZE } from '../../core/ui/PagedList';
+import { PAGE_SIZE } from '../../core/ui/list/PagedList';
 
 /** A shop id is passed on exactly as the shop list gave it. */
 export type ShopId = string | number;

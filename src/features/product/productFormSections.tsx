@@ -1,8 +1,8 @@
 // The sections product creation and editing share: name and price, the SKU bar and rows, the
 // category row. Each form decides the hints; the inputs belong to its controller.
 import type { ReactElement } from 'react';
-import { buildArrowRow, buildInputRow, buildTextButton } from '../../core/ui/pieces';
-import type { TextInput } from '../../core/ui/TextInput';
+import { buildArrowRow, buildInputRow, buildTextButton } from '../../core/ui/page/pieces';
+import type { TextInput } from '../../core/ui/form/TextInput';
 import type { SkuRowInputs } from './skuInputs';
 
 const GREY_BAND = '#F5F5F5';

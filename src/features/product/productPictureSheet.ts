@@ -1,6 +1,6 @@
-import { pickOnePicture, pickPictures, type PickedPicture } from '../../core/platform/picturePicker';
-import { openPictureSheet } from '../../core/ui/pictureSheet';
-import { showTextToast } from '../../core/ui/toasts';
+import { pickOnePicture, pickPictures, type PickedPicture } from '../../core/platform/picture/picturePicker';
+import { openPictureSheet } from '../../core/ui/picture/pictureSheet';
+import { showTextToast } from '../../core/ui/overlay/toasts';
 
 /**
  * The product forms' "拍照" / "从手机相册选择" sheet: one photo or several gallery pictures go to

@@ -2,7 +2,7 @@
 // category selection answered through the route stack. Not imported by the app.
 import { closeRoute } from '../../core/nav';
 import { stackSnapshot } from '../../core/nav/navigator';
-import type { PickedPicture } from '../../core/platform/picturePicker';
+import type { PickedPicture } from '../../core/platform/picture/picturePicker';
 import { storage } from '../../core/storage/StorageService';
 import { SID_KEY } from '../../core/storage/sessionKeys';
 import { fake, signIn, type LoggedRequest } from '../../test/screenTestKit';

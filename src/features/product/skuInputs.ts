@@ -1,4 +1,4 @@
-import { TextInput } from '../../core/ui/TextInput';
+import { TextInput } from '../../core/ui/form/TextInput';
 
 /** The three inputs of one SKU row position. */
 export interface SkuRowInputs {

@@ -1,9 +1,9 @@
 import { ControllerBase } from '../../core/nav';
 import { api } from '../../core/net/ApiClient';
 import { imageUploadParams, qualityBySize, readPictureBase64, uploadedPicture, uploadPictures, uploadUnderMask } from '../../core/net/pictureUpload';
-import { pickOnePicture, pickPictures, type PickedPicture, type PictureSource } from '../../core/platform/picturePicker';
-import { openPictureSheet } from '../../core/ui/pictureSheet';
-import { showTextToast } from '../../core/ui/toasts';
+import { pickOnePicture, pickPictures, type PickedPicture, type PictureSource } from '../../core/platform/picture/picturePicker';
+import { openPictureSheet } from '../../core/ui/picture/pictureSheet';
+import { showTextToast } from '../../core/ui/overlay/toasts';
 
 /** Drives the picture pipeline as the product form will: camera or gallery, re-encoded, one after another. */
 export class PictureHarnessController extends ControllerBase {

@@ -1,6 +1,6 @@
 import { ControllerViewBuilder, registerControllerLazily, useController, type Binding } from '../../core/nav';
-import { AppPage } from '../../core/ui/AppPage';
-import { PictureGrid, PictureSectionHeader } from '../../core/ui/PictureGrid';
+import { AppPage } from '../../core/ui/page/AppPage';
+import { PictureGrid, PictureSectionHeader } from '../../core/ui/picture/PictureGrid';
 import { PictureHarnessController } from './PictureHarnessController';
 
 export const binding: Binding = {

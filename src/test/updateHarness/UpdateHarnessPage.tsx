@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import type { Binding } from '../../core/nav';
-import { AppPage } from '../../core/ui/AppPage';
+import { AppPage } from '../../core/ui/page/AppPage';
 import { InAppUpdaterAndroid } from '../../core/platform/update/androidUpdater';
 import { onUpdaterError, onUpdaterParse, UPDATER_INIT_SETTINGS, updaterCheckSettings } from '../../app/update/updater';
 

@@ -3,8 +3,8 @@ import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@cap
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { appConfig } from '../../config';
 import { errorText } from '../../net/reply';
-import { showConfirmDialog, showProgressDialog } from '../../ui/dialog';
-import type { UpdateInfo } from '../inAppUpdater';
+import { showConfirmDialog, showProgressDialog } from '../../ui/overlay/dialog';
+import type { UpdateInfo } from './inAppUpdater';
 import { UpdaterService } from './updaterService';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config';
-import { openExternalUrl } from '../externalUrl';
+import { openExternalUrl } from '../web/externalUrl';
 
 export function openAppStorePage(): void {
   void openExternalUrl(appConfig.storePage);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config';
-import { answerDialog, type DialogAnswer } from '../../ui/dialog';
-import { resetOverlaysForTests } from '../../ui/overlayStore';
+import { answerDialog, type DialogAnswer } from '../../ui/overlay/dialog';
+import { resetOverlaysForTests } from '../../ui/overlay/overlayStore';
 import { fake, openDialogs, printedLines } from '../../../test/screenTestKit';
 import { checkIosUpdate } from './iosUpdateCheck';
 

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../ui/dialog';
+import { showConfirmDialog } from '../../ui/overlay/dialog';
 import { openAppStorePage } from './appStorePage';
 import { errorText, fetchManifestVersionCode, IOS_MANIFEST_PATH, isNewerBuild } from './versionManifest';
 

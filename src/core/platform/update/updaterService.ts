@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { errorText } from '../../net/reply';
-import { getText } from '../plainHttp';
+import { getText } from './plainHttp';
 import type {
   InAppUpdaterPlugin,
   ParseAnswer,
@@ -10,7 +10,7 @@ import type {
   UpdaterInitSettings,
   WebUpdaterOutcome,
   WebUpdaterRecord,
-} from '../inAppUpdater';
+} from './inAppUpdater';
 
 const DEFAULT_TIMEOUT_MS = 20000;
 

@@ -1,5 +1,5 @@
 import { appConfig, serverUrl } from '../../config';
-import { getText } from '../plainHttp';
+import { getText } from './plainHttp';
 
 export const ANDROID_MANIFEST_PATH = 'app_pmv_merchant_android_version_json.html';
 export const IOS_MANIFEST_PATH = 'app_pmv_merchant_ios_version_json.html';

@@ -1,5 +1,5 @@
-import { buildArrowIcon } from '../../../core/ui/pieces';
-import { MenuDivider } from '../../../core/ui/MenuDivider';
+import { buildArrowIcon } from '../../../core/ui/page/pieces';
+import { MenuDivider } from '../../../core/ui/page/MenuDivider';
 import type { AccountManagementController } from './AccountManagementController';
 
 function ValueRow({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }) {

@@ -1,5 +1,5 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { AccountManagementController } from './AccountManagementController';
 import { AccountManagementMenu } from './AccountManagementMenu';
 

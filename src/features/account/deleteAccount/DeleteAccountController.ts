@@ -1,7 +1,7 @@
 import { ControllerBase, resetToRoute } from '../../../core/nav';
 import { storage } from '../../../core/storage/StorageService';
-import { showConfirmDialog } from '../../../core/ui/dialog';
-import { showSuccessToast } from '../../../core/ui/toasts';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
+import { showSuccessToast } from '../../../core/ui/overlay/toasts';
 import { LOGIN_ROUTE } from '../settings/SettingsController';
 
 export const RESET_DELAY_MS = 500;

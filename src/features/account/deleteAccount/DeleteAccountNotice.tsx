@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildFilledButton } from '../../../core/ui/pieces';
+import { buildFilledButton } from '../../../core/ui/page/pieces';
 import '../settings/accountScreens.css';
 import type { DeleteAccountController } from './DeleteAccountController';
 

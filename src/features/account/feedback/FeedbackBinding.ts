@@ -1,5 +1,5 @@
 import { registerControllerLazily, type Binding } from '../../../core/nav';
-import { TextInput } from '../../../core/ui/TextInput';
+import { TextInput } from '../../../core/ui/form/TextInput';
 import { FeedbackController } from './FeedbackController';
 
 export const FeedbackBinding: Binding = {

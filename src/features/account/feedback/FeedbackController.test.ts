@@ -3,7 +3,7 @@ import { openRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { fake, openRoad, prepareScreens, toastsNow } from '../../../test/screenTestKit';
 import { FeedbackController } from './FeedbackController';
 

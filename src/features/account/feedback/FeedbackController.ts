@@ -1,6 +1,6 @@
 import { ControllerBase } from '../../../core/nav';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import type { TextInput } from '../../../core/ui/TextInput';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import type { TextInput } from '../../../core/ui/form/TextInput';
 
 export const CLOSE_DELAY_MS = 500;
 

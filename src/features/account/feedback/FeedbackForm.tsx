@@ -1,4 +1,4 @@
-import { buildFilledButton, buildTextField } from '../../../core/ui/pieces';
+import { buildFilledButton, buildTextField } from '../../../core/ui/page/pieces';
 import '../settings/accountScreens.css';
 import type { FeedbackController } from './FeedbackController';
 

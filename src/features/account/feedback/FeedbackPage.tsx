@@ -1,6 +1,6 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { FeedbackController } from './FeedbackController';
 import { FeedbackForm } from './FeedbackForm';
 

@@ -4,7 +4,7 @@ import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../co
 import { api } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { ShopListAllController } from '../shopList/ShopListAllController';
 import { controllerOnTop, enterRoute, fake, prepareScreens, recordToasts, requestsOf, signIn, toastsNow } from '../../../test/screenTestKit';
 import { HandoverShopController } from './HandoverShopController';

@@ -1,7 +1,7 @@
-import type { CountdownState } from '../../../core/ui/CountdownButton';
-import { buildFilledButton } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { CodeFieldRow, PasswordFieldRow, PhoneFieldRow } from '../../../core/ui/AccountFieldRow';
+import type { CountdownState } from '../../../core/ui/form/CountdownButton';
+import { buildFilledButton } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH } from '../../../core/ui/page/screen';
+import { CodeFieldRow, PasswordFieldRow, PhoneFieldRow } from '../../../core/ui/form/AccountFieldRow';
 import { tapCodeButton } from '../smsCode/codeButtonTap';
 import type { HandoverShopController } from './HandoverShopController';
 

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { createElement } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
+import { assetUrl } from '../../../core/ui/page/assets';
 import type { HomeController, MenuEntry } from './HomeController';
 
 // The ripple element alone: the whole React component library would make this page's code ten

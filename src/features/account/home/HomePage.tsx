@@ -1,7 +1,7 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { HomeController } from './HomeController';
-import { HomeHeader } from '../../../core/ui/HomeHeader';
+import { HomeHeader } from '../../../core/ui/page/HomeHeader';
 import { HomeMenuGrid } from './HomeMenuGrid';
 
 export { HomeBinding as binding } from './HomeBinding';

@@ -4,7 +4,7 @@ import { resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator
 import { setPlatformOverride, type PlatformName } from '../../../core/platform/platform';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
-import { update } from '../../../core/ui/overlayStore';
+import { update } from '../../../core/ui/overlay/overlayStore';
 import { fake, openRoad, prepareScreens, printedLines, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { LOGIN_FAILED_TEXT, LoginController } from './LoginController';
 

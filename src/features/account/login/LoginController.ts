@@ -1,8 +1,8 @@
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
 import { currentPlatform } from '../../../core/platform/platform';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
 import { checkIosUpdate } from '../../../core/platform/update/iosUpdateCheck';
 import { saveMemberId, savePhone, saveSessionId } from '../../../core/storage/sessionSetters';
 import * as accountApi from '../accountApi';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildFilledButton, buildTextButton, buildTextField } from '../../../core/ui/pieces';
-import { HomeHeader } from '../../../core/ui/HomeHeader';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildFilledButton, buildTextButton, buildTextField } from '../../../core/ui/page/pieces';
+import { HomeHeader } from '../../../core/ui/page/HomeHeader';
 import type { LoginController } from './LoginController';
 
 const rowStyle = {

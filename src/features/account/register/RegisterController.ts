@@ -1,9 +1,9 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
 import { replyMsg } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import * as accountApi from '../accountApi';
 import { Routes } from '../../../core/nav/routeNames';
 

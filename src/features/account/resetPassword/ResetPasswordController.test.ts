@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api, replyCode } from '../../../core/net/ApiClient';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { enterRoute, fake, prepareScreens, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { ResetPasswordController } from './ResetPasswordController';
 

@@ -1,9 +1,9 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
 import { replyMsg } from '../../../core/net/reply';
-import { formSubmit, type FormCheck } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import { formSubmit, type FormCheck } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import * as accountApi from '../accountApi';
 
 export const RESET_CLOSE_DELAY_MS = 800;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api, replyCode } from '../../../core/net/ApiClient';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { RegisterController } from '../register/RegisterController';
 import { controllerOnTop, enterRoute, fake, prepareScreens, recordToasts, requestsOf, toastsNow } from '../../../test/screenTestKit';
 import { RegisterPasswordController } from './RegisterPasswordController';

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../../../core/nav';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
 import * as accountApi from '../accountApi';
 import { Routes } from '../../../core/nav/routeNames';
 

@@ -1,6 +1,6 @@
-import { buildFilledButton } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { PasswordFieldRow } from '../../../core/ui/AccountFieldRow';
+import { buildFilledButton } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH } from '../../../core/ui/page/screen';
+import { PasswordFieldRow } from '../../../core/ui/form/AccountFieldRow';
 import type { RegisterPasswordController } from './RegisterPasswordController';
 
 export function SetPasswordForm({ controller: c }: { controller: RegisterPasswordController }) {

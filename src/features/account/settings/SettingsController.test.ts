@@ -4,8 +4,8 @@ import { openRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackRoutes, stackSnapshot } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { MEMBER_ID_KEY, PHONE_KEY, SID_KEY } from '../../../core/storage/sessionKeys';
-import { answerDialog, type DialogAnswer } from '../../../core/ui/dialog';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { answerDialog, type DialogAnswer } from '../../../core/ui/overlay/dialog';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { openDialogs, openRoad, prepareScreens, toastsNow } from '../../../test/screenTestKit';
 import { SettingsController } from './SettingsController';
 

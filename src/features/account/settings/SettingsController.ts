@@ -1,8 +1,8 @@
 import { serverUrl } from '../../../core/config';
 import { ControllerBase, openRoute, resetToRoute } from '../../../core/nav';
 import { storage } from '../../../core/storage/StorageService';
-import { showConfirmDialog } from '../../../core/ui/dialog';
-import { showFailToast, showSuccessToast } from '../../../core/ui/toasts';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
+import { showFailToast, showSuccessToast } from '../../../core/ui/overlay/toasts';
 import { clearAppCache, measureAppCache, megabytesText } from './appCache';
 import { Routes } from '../../../core/nav/routeNames';
 

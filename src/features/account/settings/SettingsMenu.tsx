@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { appConfig } from '../../../core/config';
-import { MenuDivider } from '../../../core/ui/MenuDivider';
-import { buildArrowIcon, buildFilledButton } from '../../../core/ui/pieces';
+import { MenuDivider } from '../../../core/ui/page/MenuDivider';
+import { buildArrowIcon, buildFilledButton } from '../../../core/ui/page/pieces';
 import type { SettingsController } from './SettingsController';
 import './accountScreens.css';
 

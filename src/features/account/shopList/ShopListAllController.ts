@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { isMap, replyMsg } from '../../../core/net/reply';
-import { screenList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/list/PagedList';
 import { listShops } from '../accountApi';
 import { rowsOf, type ShopRow } from './shopRow';
 import { Routes } from '../../../core/nav/routeNames';

@@ -1,8 +1,8 @@
 import { useController } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { PagedListView } from '../../../core/ui/PagedListView';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
 import { ShopListAllController } from './ShopListAllController';
 import { ShopListItem } from './ShopListItem';
 import type { ShopRow } from './shopRow';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildNetworkImage } from '../../../core/ui/pieces';
-import { StarRating } from '../../../core/ui/StarRating';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildNetworkImage } from '../../../core/ui/page/pieces';
+import { StarRating } from '../../../core/ui/page/StarRating';
 import { ratingOf, rowText, statusMark, type ShopRow } from './shopRow';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

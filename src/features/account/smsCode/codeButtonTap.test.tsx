@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigatorForTests, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { HandoverShopController } from '../handover/HandoverShopController';
 import { HandoverShopForm } from '../handover/HandoverShopForm';
 import { RegisterController } from '../register/RegisterController';

@@ -1,5 +1,5 @@
-import type { CountdownState } from '../../../core/ui/CountdownButton';
-import { showTextToast } from '../../../core/ui/toasts';
+import type { CountdownState } from '../../../core/ui/form/CountdownButton';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 

@@ -1,5 +1,5 @@
 import { registerControllerLazily, routeArguments, type Binding } from '../../../core/nav';
-import { nativeWebPages } from '../../../core/platform/nativeWebPage';
+import { nativeWebPages } from '../../../core/platform/web/nativeWebPage';
 import { WebViewPageController, type WebViewArgs } from './WebViewPageController';
 
 export const WebViewBinding: Binding = {

@@ -1,6 +1,6 @@
 import { useController } from '../../../core/nav';
-import { WebPageView } from '../../../core/platform/WebPageView';
-import { AppPage } from '../../../core/ui/AppPage';
+import { WebPageView } from '../../../core/platform/web/WebPageView';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { WebViewPageController } from './WebViewPageController';
 
 export { WebViewBinding as binding } from './WebViewBinding';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, resetNavigatorForTests, stackRoutes } from '../../../core/nav/navigator';
-import { WebPageView } from '../../../core/platform/WebPageView';
+import { WebPageView } from '../../../core/platform/web/WebPageView';
 import { redactText } from '../../../core/log/redact';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '../../../test/fakeInAppBrowser';
 import { enterRoute, openRoad, prepareScreens, printedLines } from '../../../test/screenTestKit';

@@ -1,8 +1,8 @@
 import { logLine } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
 import { errorText } from '../../../core/net/reply';
-import { isWebAddress } from '../../../core/platform/externalUrl';
-import type { NativeWebPages, ShownWebPage } from '../../../core/platform/nativeWebPage';
+import { isWebAddress } from '../../../core/platform/web/externalUrl';
+import type { NativeWebPages, ShownWebPage } from '../../../core/platform/web/nativeWebPage';
 
 
 export interface WebViewArgs {

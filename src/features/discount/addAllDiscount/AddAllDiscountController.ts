@@ -1,6 +1,6 @@
 import { logLine, logReply } from '../../../core/log/redact';
 import { replyMsg } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { addAllDiscount, type DiscountTerms } from '../discountApi';
 import { CREATE_CONFIRM, DiscountFormController, RATE_CHECKS, idValue, refreshingSuccess } from '../discountForm';

@@ -2,7 +2,7 @@ import { logLine, logReply } from '../../../core/log/redact';
 import { openRoute } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import { replyMsg } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { categoryResultOf } from '../../product/categoryNode';
 import { addCategoryDiscount, type DiscountTerms } from '../discountApi';

@@ -2,7 +2,7 @@ import { eventHub, EventHubMessage } from '../../../core/events/eventHub';
 import { logLine, logReply } from '../../../core/log/redact';
 import { routeArguments } from '../../../core/nav';
 import { isMap, mapsOf, replyMsg, textOf } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import type { ProductRow } from '../../product/productRow';
 import { addProductDiscount, type ProductDiscountTerms } from '../discountApi';
 import { REFRESH_PRODUCT_DISCOUNTS, limitCode } from '../discountRows';

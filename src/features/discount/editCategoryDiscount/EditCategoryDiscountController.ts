@@ -1,7 +1,7 @@
 import { openRoute, routeArguments } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import type { ApiReply } from '../../../core/net/ApiClient';
-import { showTextToast } from '../../../core/ui/toasts';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { categoryResultOf } from '../../product/categoryNode';
 import { selectCategoryDiscount, updateCategoryDiscount, type DiscountTerms } from '../discountApi';
 import type { ShopDiscount } from '../discountRows';

@@ -1,6 +1,6 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
 import { MarketingToolsController } from './MarketingToolsController';
 
 export { MarketingToolsBinding as binding } from './MarketingToolsBinding';

@@ -1,5 +1,5 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { TabBar } from '../../../core/ui/TabBar';
+import { TabBar } from '../../../core/ui/page/TabBar';
 import { DISCOUNT_KIND_CODES, DISCOUNT_KINDS, type DiscountKind } from '../discountRows';
 import { DISCOUNT_TYPE_ID, type VipDiscountController } from './VipDiscountController';
 

@@ -2,8 +2,8 @@ import { ControllerBase, createObservable, openRoute, type Observable } from '..
 import { Routes } from '../../../core/nav/routeNames';
 import { eventHub, type Subscription } from '../../../core/events/eventHub';
 import { dataRows, isMap, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
-import { type PageRequest, screenList } from '../../../core/ui/PagedList';
-import { showTextToast } from '../../../core/ui/toasts';
+import { type PageRequest, screenList } from '../../../core/ui/list/PagedList';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { shopIdOf } from '../../account/shopList/shopRow';
 import { listDiscounts } from '../discountApi';
 import { DISCOUNT_KINDS, REFRESH_PRODUCT_DISCOUNTS, type DiscountKind } from '../discountRows';

@@ -1,10 +1,10 @@
 import { useController } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { AddIcon } from '../../../core/ui/AddIcon';
-import { PagedListView } from '../../../core/ui/PagedListView';
-import { PopupMenu } from '../../../core/ui/PopupMenu';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { AddIcon } from '../../../core/ui/page/AddIcon';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
+import { PopupMenu } from '../../../core/ui/overlay/PopupMenu';
 import { DISCOUNT_KIND_CODES, DISCOUNT_KINDS } from '../discountRows';
 import { DiscountCard, ProductDiscountCard } from './DiscountCards';
 import { DiscountTypeTabs } from './DiscountTypeTabs';

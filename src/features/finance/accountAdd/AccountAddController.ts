@@ -1,6 +1,6 @@
 import { logLine } from '../../../core/log/redact';
 import { replyMsg } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { addBankAccount } from '../bankApi';
 import { ACCOUNT_BACK_DELAY_MS, ACCOUNT_RELOAD, BankAccountFormController, type AccountFormIds, type AccountFormValues } from '../accountForm/BankAccountFormController';

@@ -1,6 +1,6 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { CountdownButton } from '../../../core/ui/CountdownButton';
-import { useTextInput } from '../../../core/ui/TextInput';
+import { CountdownButton } from '../../../core/ui/form/CountdownButton';
+import { useTextInput } from '../../../core/ui/form/TextInput';
 import {
   ACCOUNT_FORM_LABELS as L,
   AccountChooserRow,

@@ -2,9 +2,9 @@
 // the forms differ (hints, the bank row's empty value, update ids) the page says so.
 import type { ReactElement, ReactNode } from 'react';
 import { ControllerViewBuilder } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildArrowIcon, buildFilledButton } from '../../../core/ui/pieces';
-import { useTextInput, type TextInput } from '../../../core/ui/TextInput';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildArrowIcon, buildFilledButton } from '../../../core/ui/page/pieces';
+import { useTextInput, type TextInput } from '../../../core/ui/form/TextInput';
 import type { BankAccountFormController } from './BankAccountFormController';
 import './accountForm.css';
 

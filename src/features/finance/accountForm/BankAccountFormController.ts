@@ -1,7 +1,7 @@
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { pickedBankOf, pickedBranchOf, pickedRegionOf, type AccountType, type BankAccountFields, type BranchSearchArgs } from '../bankApi';
 
 export const ACCOUNT_BACK_DELAY_MS = 800;

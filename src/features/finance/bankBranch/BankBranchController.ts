@@ -2,8 +2,8 @@ import { ControllerBase } from '../../../core/nav';
 import { LatestRequest } from '../../../core/net/latestRequest';
 import { dataRows, isSuccess, replyMsg, type PlainMap } from '../../../core/net/reply';
 import { logReply } from '../../../core/log/redact';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { selectBranches } from '../bankApi';
 import { branchSearchArgsOf } from './branchSearchArgs';
 

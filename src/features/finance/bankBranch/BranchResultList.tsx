@@ -1,6 +1,6 @@
 import { textOf } from '../../../core/net/reply';
-import { DIVIDER_GREY } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { DIVIDER_GREY } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import type { BankBranchController } from './BankBranchController';
 
 /** The branches found, in the order received; dragging the list closes the keyboard. */

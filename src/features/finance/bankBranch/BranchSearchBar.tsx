@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../core/ui/assets';
-import { buildTextButton, buildTextField } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildTextButton, buildTextField } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import type { BankBranchController } from './BankBranchController';
 
 /** The white search box with the magnifier and the field, and "搜索" at the right end. */

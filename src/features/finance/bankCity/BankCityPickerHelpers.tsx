@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { DIVIDER_GREY } from '../../../core/ui/pieces';
+import { DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { PlainMap } from '../../../core/net/reply';
 import type { BankCityController } from './BankCityController';
 import { regionCode, regionName } from './bankRegion';

@@ -1,4 +1,4 @@
-import type { PinyinIndexedRow } from '../../../core/ui/pinyinIndex';
+import type { PinyinIndexedRow } from '../../../core/ui/list/pinyinIndex';
 import type { BankRow } from '../bankApi';
 
 /** One deposit bank of the indexed list. */

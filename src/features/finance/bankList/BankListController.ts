@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, writeObservable, type Observable } from '../../../core/nav';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
-import { buildPinyinIndex } from '../../../core/ui/pinyinIndex';
+import { buildPinyinIndex } from '../../../core/ui/list/pinyinIndex';
 import { bankRowsOf, selectBankOfDeposit, type BankPickResult } from '../bankApi';
 import { BankItem } from './BankItem';
 

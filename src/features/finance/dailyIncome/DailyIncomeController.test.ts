@@ -3,7 +3,7 @@ import { openRoute } from '../../../core/nav';
 import { stackRoutes } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { DAILY_INCOME_SHOP_KEY } from '../../../core/storage/sessionKeys';
-import { overlayState } from '../../../core/ui/overlayStore';
+import { overlayState } from '../../../core/ui/overlay/overlayStore';
 import { recordToasts } from '../../../test/screenTestKit';
 import { answered, fake, incomeTestSetup, openScreen, paramsOf, settle, SHOP_3001, SHOP_3002 } from '../financeTestKit';
 import { DailyIncomeController } from './DailyIncomeController';

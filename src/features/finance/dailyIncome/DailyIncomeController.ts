@@ -2,8 +2,8 @@ import { ControllerBase, createObservable, writeObservable, type Observable } fr
 import { replyCode, replyMsg, textOf } from '../../../core/net/reply';
 import { storage } from '../../../core/storage/StorageService';
 import { DAILY_INCOME_SHOP_KEY } from '../../../core/storage/sessionKeys';
-import { openDatePicker } from '../../../core/ui/datePicker';
-import { showFailToast, showTextToast } from '../../../core/ui/toasts';
+import { openDatePicker } from '../../../core/ui/form/datePicker';
+import { showFailToast, showTextToast } from '../../../core/ui/overlay/toasts';
 import { shopIdOf } from '../../account/shopList/shopRow';
 import { everydayFinance } from '../financeApi';
 import { checkDateRange, dayText, quickRangeTexts, type QuickRange } from './dailyIncomeDates';

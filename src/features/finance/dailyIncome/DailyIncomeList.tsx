@@ -1,6 +1,6 @@
 import { useObservable } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildSkeletonList, DIVIDER_GREY } from '../../../core/ui/pieces';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildSkeletonList, DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { DailyIncomeController } from './DailyIncomeController';
 import type { DailyIncomeRow } from './dailyIncomeRows';
 

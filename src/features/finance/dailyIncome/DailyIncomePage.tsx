@@ -1,6 +1,6 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { PopupMenu } from '../../../core/ui/PopupMenu';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { PopupMenu } from '../../../core/ui/overlay/PopupMenu';
 import { DailyIncomeController } from './DailyIncomeController';
 import { DAILY_INCOME_MENU } from './dailyIncomeDates';
 import { DailyIncomeList } from './DailyIncomeList';

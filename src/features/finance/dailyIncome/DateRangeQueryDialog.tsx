@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ControllerViewBuilder } from '../../../core/nav';
-import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
+import { buildFilledButton, buildTextButton } from '../../../core/ui/page/pieces';
 import { DailyIncomeController, UPDATE_DATE_DIALOG, UPDATE_SELECT_START } from './DailyIncomeController';
 import './DateRangeQueryDialog.css';
 

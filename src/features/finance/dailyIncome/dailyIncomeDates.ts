@@ -1,6 +1,6 @@
 // Dates of the daily earnings, all in local time: a UTC text (toISOString) would shift the day
 // for a merchant east of Greenwich.
-import { formatDay } from '../../../core/ui/datePicker';
+import { formatDay } from '../../../core/ui/form/datePicker';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

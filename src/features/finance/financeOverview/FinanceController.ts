@@ -2,7 +2,7 @@ import { ControllerBase, openRoute } from '../../../core/nav';
 import { replyCode, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { showConfirmDialog } from '../../../core/ui/dialog';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
 import { shopIdOf, type ShopId } from '../../account/shopList/shopRow';
 import { myFinance, selectBindRelation } from '../financeApi';
 import {

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { createElement } from 'react';
-import { buildArrowIcon, buildTextButton } from '../../../core/ui/pieces';
+import { buildArrowIcon, buildTextButton } from '../../../core/ui/page/pieces';
 import type { FinanceController } from './FinanceController';
 
 defineRipple();

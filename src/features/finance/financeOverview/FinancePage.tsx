@@ -1,6 +1,6 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildTextButton } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildTextButton } from '../../../core/ui/page/pieces';
 import { FinanceController } from './FinanceController';
 import { FinanceDetails } from './FinanceDetails';
 import { FinanceTotals } from './FinanceTotals';

@@ -1,4 +1,4 @@
-import { RollingNumber } from '../../../core/ui/RollingNumber';
+import { RollingNumber } from '../../../core/ui/page/RollingNumber';
 import type { FinanceController } from './FinanceController';
 
 const line = { height: 20, lineHeight: '20px', fontSize: 15, color: '#333333' } as const;

@@ -1,7 +1,7 @@
 import { isMap, textOf } from '../../../core/net/reply';
 import { webPageUrl } from '../../../core/net/webPageUrl';
-import { isDecimalText, numberTextWithPoint } from '../../../core/ui/decimal';
-import { formatPrice } from '../../../core/ui/utils';
+import { isDecimalText, numberTextWithPoint } from '../../../core/ui/page/decimal';
+import { formatPrice } from '../../../core/ui/page/utils';
 import type { ShopId } from '../../account/shopList/shopRow';
 
 /** The figures of a `myfinance` reply, as the overview shows them. */

@@ -1,5 +1,5 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { MyIncomeController } from './MyIncomeController';
 import { MyIncomeTiles } from './MyIncomeTiles';
 

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { createElement } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
+import { assetUrl } from '../../../core/ui/page/assets';
 import type { MyIncomeController } from './MyIncomeController';
 
 defineRipple();

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../core/ui/assets';
+import { assetUrl } from '../../../core/ui/page/assets';
 import type { ReceivePaymentController } from './ReceivePaymentController';
 
 /** The bound account: card picture, bank name and full number on one line, the arrow. */

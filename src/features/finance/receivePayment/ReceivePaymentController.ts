@@ -2,7 +2,7 @@ import { logLine } from '../../../core/log/redact';
 import { ControllerBase, openRoute } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import { replyCode, replyMsg, textOf } from '../../../core/net/reply';
-import { showFailToast } from '../../../core/ui/toasts';
+import { showFailToast } from '../../../core/ui/overlay/toasts';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { receivingAccountOf, selectBindRelation, type ReceivingAccount } from '../bankApi';
 

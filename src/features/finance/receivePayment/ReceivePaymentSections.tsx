@@ -1,5 +1,5 @@
 import { controllerOfView } from '../../../core/nav';
-import { buildFilledButton } from '../../../core/ui/pieces';
+import { buildFilledButton } from '../../../core/ui/page/pieces';
 import { ReceivePaymentController } from './ReceivePaymentController';
 
 /** The strip with "添加收款账户", shown while no account has come back. */

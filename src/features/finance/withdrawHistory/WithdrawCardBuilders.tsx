@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { DIVIDER_GREY } from '../../../core/ui/pieces';
+import { DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { WithdrawRow } from './withdrawRows';
 
 const RED = '#F44336';

@@ -1,6 +1,6 @@
 import { ControllerBase, createObservable, type Observable } from '../../../core/nav';
 import { replyMsg, textOf } from '../../../core/net/reply';
-import { screenList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/list/PagedList';
 import { shopIdOf, type ShopId } from '../../account/shopList/shopRow';
 import { historyWithdraw } from '../financeApi';
 import { withdrawFilterState, withdrawRowsOf, type WithdrawRow } from './withdrawRows';

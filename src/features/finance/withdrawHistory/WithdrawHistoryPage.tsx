@@ -1,8 +1,8 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { PagedListView } from '../../../core/ui/PagedListView';
-import { PopupMenu } from '../../../core/ui/PopupMenu';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
+import { PopupMenu } from '../../../core/ui/overlay/PopupMenu';
 import { WithdrawCardBuilders } from './WithdrawCardBuilders';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import { WITHDRAW_FILTERS, type WithdrawRow } from './withdrawRows';

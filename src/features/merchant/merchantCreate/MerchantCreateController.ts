@@ -1,6 +1,6 @@
 import { logReply } from '../../../core/log/redact';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { addCompany, companyCreateParams, type CompanyFields } from '../merchantApi';
 import { MerchantFormController } from '../merchantForm/MerchantFormController';
 import { Routes } from '../../../core/nav/routeNames';

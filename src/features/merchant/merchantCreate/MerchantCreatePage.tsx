@@ -1,7 +1,7 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildTextButton } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildTextButton } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import type { MerchantPictureKind } from '../merchantForm/MerchantFormController';
 import { MerchantBasicInfo, MerchantPictureSection, tilePicture, tilePlaceholder } from '../merchantForm/MerchantFormSections';
 import { MerchantCreateController } from './MerchantCreateController';

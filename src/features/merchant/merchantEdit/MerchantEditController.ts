@@ -1,7 +1,7 @@
 import { logReply } from '../../../core/log/redact';
 import { createObservable, writeObservable, type Observable } from '../../../core/nav';
 import { replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import { companyOf, companyUpdateParams, getCompany, updateCompany } from '../merchantApi';
 import { MerchantFormController } from '../merchantForm/MerchantFormController';
 

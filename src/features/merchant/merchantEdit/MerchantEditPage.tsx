@@ -1,7 +1,7 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildTextButton } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildTextButton } from '../../../core/ui/page/pieces';
 import type { MerchantPictureKind } from '../merchantForm/MerchantFormController';
 import { MerchantBasicInfo, MerchantPictureSection, tilePicture, tilePlaceholder } from '../merchantForm/MerchantFormSections';
 import { MerchantEditController } from './MerchantEditController';

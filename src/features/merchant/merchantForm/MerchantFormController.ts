@@ -1,10 +1,10 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
 import { readPictureBase64, uploadUnderMask } from '../../../core/net/pictureUpload';
-import { pickOnePicture, type PictureSource } from '../../../core/platform/picturePicker';
-import { openPictureSheet } from '../../../core/ui/pictureSheet';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showTextToast } from '../../../core/ui/toasts';
+import { pickOnePicture, type PictureSource } from '../../../core/platform/picture/picturePicker';
+import { openPictureSheet } from '../../../core/ui/picture/pictureSheet';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { merchantPictureOf, uploadMerchantPicture, type CompanyFields } from '../merchantApi';
 
 export type MerchantPictureKind = 'licence' | 'id';

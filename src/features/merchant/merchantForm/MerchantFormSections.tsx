@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ControllerViewBuilder } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildLandscapePhotoTip } from '../../../core/ui/landscapePhotoTip';
-import { buildNetworkImage, buildTextField, DIVIDER_GREY } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import type { TextInput } from '../../../core/ui/TextInput';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildLandscapePhotoTip } from '../../../core/ui/picture/landscapePhotoTip';
+import { buildNetworkImage, buildTextField, DIVIDER_GREY } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH } from '../../../core/ui/page/screen';
+import type { TextInput } from '../../../core/ui/form/TextInput';
 import { MERCHANT_PICTURES, type MerchantFormController, type MerchantPictureKind } from './MerchantFormController';
 
 const TILE_HEIGHT = DESIGN_WIDTH * 0.6;

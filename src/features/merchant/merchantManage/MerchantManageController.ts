@@ -1,7 +1,7 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { isMap, replyMsg, type PlainMap } from '../../../core/net/reply';
-import { screenList } from '../../../core/ui/PagedList';
+import { screenList } from '../../../core/ui/list/PagedList';
 import { shopIdOf, type ShopRow } from '../../account/shopList/shopRow';
 import { listShops, shopRowsOf } from '../../shop/shopApi';
 import { companyName, companyOf, getCompany } from '../merchantApi';

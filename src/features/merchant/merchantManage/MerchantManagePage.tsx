@@ -1,9 +1,9 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { PagedListView } from '../../../core/ui/PagedListView';
-import { buildArrowIcon, buildTextButton } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
+import { buildArrowIcon, buildTextButton } from '../../../core/ui/page/pieces';
 import type { ShopRow } from '../../account/shopList/shopRow';
 import { MerchantManageController } from './MerchantManageController';
 import { MerchantShopCard } from './MerchantShopCard';

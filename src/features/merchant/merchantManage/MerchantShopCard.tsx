@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
-import { APP_BLUE, buildNetworkImage } from '../../../core/ui/pieces';
-import { StarRating } from '../../../core/ui/StarRating';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { APP_BLUE, buildNetworkImage } from '../../../core/ui/page/pieces';
+import { StarRating } from '../../../core/ui/page/StarRating';
 import { ratingOf, rowText, statusMark, type ShopRow } from '../../account/shopList/shopRow';
 
 const line: CSSProperties = { fontSize: 13, color: '#666666', lineHeight: '18px' };

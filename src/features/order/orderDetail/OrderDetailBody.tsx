@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DIVIDER_GREY } from '../../../core/ui/pieces';
+import { DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { OrderRow } from '../orderRows';
 import { discountText, goodsTotalText, orderTotalText } from './orderAmounts';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildNetworkImage, buildSkeletonList, DIVIDER_GREY } from '../../../core/ui/pieces';
+import { buildNetworkImage, buildSkeletonList, DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { OrderLine } from '../orderRows';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

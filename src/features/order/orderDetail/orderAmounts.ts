@@ -1,4 +1,4 @@
-import { decimalDifference, decimalSum, shortDecimalText, type Decimal } from '../../../core/ui/decimal';
+import { decimalDifference, decimalSum, shortDecimalText, type Decimal } from '../../../core/ui/page/decimal';
 import type { OrderRow } from '../orderRows';
 
 const shown = (d: Decimal | null): string => (d ? shortDecimalText(d) : '');

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildNetworkImage, DIVIDER_GREY } from '../../../core/ui/pieces';
+import { buildNetworkImage, DIVIDER_GREY } from '../../../core/ui/page/pieces';
 import type { OrderRow } from '../orderRows';
 import { cardDate, cardItemCount, cardProductName } from './orderCard';
 

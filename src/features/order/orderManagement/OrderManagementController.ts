@@ -1,7 +1,7 @@
 import { ControllerBase, createObservable, openRoute, writeObservable, type Observable } from '../../../core/nav';
 import { replyMsg, textOf } from '../../../core/net/reply';
-import { screenList } from '../../../core/ui/PagedList';
-import { showTextToast } from '../../../core/ui/toasts';
+import { screenList } from '../../../core/ui/list/PagedList';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { shopIdOf } from '../../account/shopList/shopRow';
 import { ORDER_PAGE_SIZE, selectOrders } from '../orderApi';
 import { orderRowsOf, type OrderRow } from '../orderRows';

@@ -1,7 +1,7 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { PagedListView } from '../../../core/ui/PagedListView';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
 import type { OrderRow } from '../orderRows';
 import { OrderListItem } from './OrderListItem';
 import { OrderManagementController } from './OrderManagementController';

@@ -1,5 +1,5 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { TabBar } from '../../../core/ui/TabBar';
+import { TabBar } from '../../../core/ui/page/TabBar';
 import { ORDER_TABS } from './orderCard';
 import { ORDER_STATE_ID, type OrderManagementController } from './OrderManagementController';
 

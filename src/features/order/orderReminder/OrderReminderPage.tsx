@@ -1,6 +1,6 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { AddIconButton } from '../../../core/ui/AddIcon';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { AddIconButton } from '../../../core/ui/page/AddIcon';
 import { OrderReminderController } from './OrderReminderController';
 import { ReminderList } from './ReminderList';
 import { WechatReminderRow } from './WechatReminderRow';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { textOf, type PlainMap } from '../../../core/net/reply';
-import { DIVIDER_GREY } from '../../../core/ui/pieces';
+import { DIVIDER_GREY } from '../../../core/ui/page/pieces';
 
 // A line with an empty value collapses to a sliver, so a recipient with only an e-mail shows only that line.
 function ContactLine({ label, value, testId }: { label: string; value: string; testId: string }) {

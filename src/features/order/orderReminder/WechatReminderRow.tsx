@@ -1,4 +1,4 @@
-import { buildArrowIcon } from '../../../core/ui/pieces';
+import { buildArrowIcon } from '../../../core/ui/page/pieces';
 import type { OrderReminderController } from './OrderReminderController';
 
 /** The row to the server's page for notices through the WeChat official account. */

@@ -1,9 +1,9 @@
 import { ControllerBase } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { isMap } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
-import { showSuccessToast } from '../../../core/ui/toasts';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { showSuccessToast } from '../../../core/ui/overlay/toasts';
 import type { ShopId } from '../../account/shopList/shopRow';
 import { addReminder, editReminder, setReminderState } from '../orderApi';
 import { editedValue, fieldHint, RECIPIENT_STATE_TOASTS, recipientItemOf, stateButtonOf, type Recipient, type RecipientStateCode } from '../recipientRows';

@@ -1,8 +1,8 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildFilledButton, buildInputRow, buildTextButton } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildFilledButton, buildInputRow, buildTextButton } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH } from '../../../core/ui/page/screen';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { RecipientState } from '../recipientRows';
 import { ReminderEditController } from './ReminderEditController';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
 import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
-import { overlayState } from '../../../core/ui/overlayStore';
+import { overlayState } from '../../../core/ui/overlay/overlayStore';
 import { enterRoute, fake, recordToasts, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { listProducts } from '../productApi';
 import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, settle, signInDemo, topArgs, topRoute, unreadable } from '../productTestKit';
@@ -9,7 +9,7 @@ import { ProductAddController } from './ProductAddController';
 
 // The device's JPEG encoder is the one seam replaced here: jsdom has no canvas to decode with.
 const encoder = vi.hoisted(() => ({ qualities: [] as number[] }));
-vi.mock('../../../core/platform/jpegEncoder', () => ({
+vi.mock('../../../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (blob: Blob, quality: number) => {
     encoder.qualities.push(quality);
     return new Uint8Array([0xff, 0xd8, quality, blob.size & 255]);

@@ -1,8 +1,8 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { PictureGrid, PictureSectionHeader } from '../../../core/ui/PictureGrid';
-import { buildTextButton } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { PictureGrid, PictureSectionHeader } from '../../../core/ui/picture/PictureGrid';
+import { buildTextButton } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { NEW_SKU_HINTS, ProductCategoryRow, ProductNameFields, ProductSkuRow, SkuBar } from '../productFormSections';
 import { ProductAddController } from './ProductAddController';
 

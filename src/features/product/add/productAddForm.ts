@@ -1,7 +1,7 @@
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { uploadedPicture } from '../../../core/net/pictureUpload';
 import { isMap } from '../../../core/net/reply';
-import { firstFailingCheck, type FormCheck } from '../../../core/ui/formSubmit';
+import { firstFailingCheck, type FormCheck } from '../../../core/ui/form/formSubmit';
 import type { NewSkuAttributes } from '../productApi';
 import type { SkuInputs } from '../skuInputs';
 

@@ -2,9 +2,9 @@ import { logLine } from '../../../core/log/redact';
 import { ControllerBase, routeArguments } from '../../../core/nav';
 import type { ApiReply } from '../../../core/net/ApiClient';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
-import { formSubmit, type FormSuccess } from '../../../core/ui/formSubmit';
-import { TextInput } from '../../../core/ui/TextInput';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { formSubmit, type FormSuccess } from '../../../core/ui/form/formSubmit';
+import { TextInput } from '../../../core/ui/form/TextInput';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { addCategory, updateCategory } from '../productApi';
 import {
   categoryEditActionText,

@@ -1,7 +1,7 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildInputRow, buildTextButton } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildInputRow, buildTextButton } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { CategoryEditController } from './CategoryEditController';
 
 export { CategoryEditBinding as binding } from './CategoryEditBinding';

@@ -3,8 +3,8 @@ import { ControllerBase, createObservable, openRoute, routeArguments, writeObser
 import { LatestRequest } from '../../../core/net/latestRequest';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
 import { RequestLatch } from '../../../core/net/requestLatch';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { showFailToast, showSuccessToast } from '../../../core/ui/toasts';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { showFailToast, showSuccessToast } from '../../../core/ui/overlay/toasts';
 import { categoryTreeAfter, resetCategoryChoice, toggleCategory, unchooseCategory, type CategoryNode } from '../categoryNode';
 import { deleteCategory, listCategories } from '../productApi';
 import {

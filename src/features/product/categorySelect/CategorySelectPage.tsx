@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { ControllerViewBuilder, useController, useObservable } from '../../../core/nav';
 import { addCloseInterceptor } from '../../../core/nav/navigator';
-import { useDragToClose } from '../../../core/ui/dragToClose';
-import { AppPage } from '../../../core/ui/AppPage';
-import { APP_BLUE, DIVIDER_GREY, buildFilledButton, buildSkeletonList } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH, scaleHeight, screenWidth } from '../../../core/ui/screen';
+import { useDragToClose } from '../../../core/ui/overlay/dragToClose';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { APP_BLUE, DIVIDER_GREY, buildFilledButton, buildSkeletonList } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH, scaleHeight, screenWidth } from '../../../core/ui/page/screen';
 import type { CategoryNode } from '../categoryNode';
-import { AddIconButton } from '../../../core/ui/AddIcon';
+import { AddIconButton } from '../../../core/ui/page/AddIcon';
 import { CATEGORY_SELECT_UPDATE, CategorySelectController } from './CategorySelectController';
 import { CategoryTreeItem } from './CategoryTreeItem';
 

@@ -1,7 +1,7 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
-import { useLongPress } from '../../../core/ui/longPress';
-import { buildTextButton } from '../../../core/ui/pieces';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { useLongPress } from '../../../core/ui/page/longPress';
+import { buildTextButton } from '../../../core/ui/page/pieces';
 import type { CategoryNode } from '../categoryNode';
 import { CATEGORY_SELECT_UPDATE, type CategorySelectController } from './CategorySelectController';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute, openRoute } from '../../../core/nav';
 import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
-import { answerDialog } from '../../../core/ui/dialog';
-import { overlayState } from '../../../core/ui/overlayStore';
+import { answerDialog } from '../../../core/ui/overlay/dialog';
+import { overlayState } from '../../../core/ui/overlay/overlayStore';
 import { releaseReply } from '../../../test/heldReplies';
 import { enterRoute, fake, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { getProduct, listProducts } from '../productApi';
@@ -10,7 +10,7 @@ import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, set
 import { ProductEditController } from './ProductEditController';
 
 const encoder = vi.hoisted(() => ({ qualities: [] as number[] }));
-vi.mock('../../../core/platform/jpegEncoder', () => ({
+vi.mock('../../../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (blob: Blob, quality: number) => {
     encoder.qualities.push(quality);
     return new Uint8Array([0xff, 0xd8, quality, blob.size & 255]);

@@ -1,9 +1,9 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { PictureGrid, PictureSectionHeader } from '../../../core/ui/PictureGrid';
-import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
-import { DESIGN_WIDTH } from '../../../core/ui/screen';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { PictureGrid, PictureSectionHeader } from '../../../core/ui/picture/PictureGrid';
+import { buildFilledButton, buildTextButton } from '../../../core/ui/page/pieces';
+import { DESIGN_WIDTH } from '../../../core/ui/page/screen';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { ProductCategoryRow, ProductNameFields, ProductSkuRow, SkuBar } from '../productFormSections';
 import { ProductEditController } from './ProductEditController';
 import { hintText } from './productEditModel';

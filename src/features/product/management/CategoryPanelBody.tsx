@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ControllerViewBuilder, useObservable } from '../../../core/nav';
 import { addCloseInterceptor } from '../../../core/nav/navigator';
-import { buildSkeletonList } from '../../../core/ui/pieces';
-import { assetUrl } from '../../../core/ui/assets';
+import { buildSkeletonList } from '../../../core/ui/page/pieces';
+import { assetUrl } from '../../../core/ui/page/assets';
 import type { CategoryNode } from '../categoryNode';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 

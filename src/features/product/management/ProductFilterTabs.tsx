@@ -1,6 +1,6 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { buildTextButton } from '../../../core/ui/pieces';
-import { screenWidth } from '../../../core/ui/screen';
+import { buildTextButton } from '../../../core/ui/page/pieces';
+import { screenWidth } from '../../../core/ui/page/screen';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 
 const ACTIVE = '#449BFF';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { ControllerViewBuilder } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildNetworkImage } from '../../../core/ui/pieces';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildNetworkImage } from '../../../core/ui/page/pieces';
 import { productEditArgs, productRowView, type ProductRow } from '../productRow';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 

@@ -1,8 +1,8 @@
 import { eventHub, EventHubMessage, type Subscription } from '../../../core/events/eventHub';
 import { ControllerBase, createObservable, openRoute, replaceRoute, routeArguments, writeObservable, type Observable } from '../../../core/nav';
 import { replyMsg } from '../../../core/net/reply';
-import { screenList } from '../../../core/ui/PagedList';
-import { showFailToast, showTextToast } from '../../../core/ui/toasts';
+import { screenList } from '../../../core/ui/list/PagedList';
+import { showFailToast, showTextToast } from '../../../core/ui/overlay/toasts';
 import { categoryTreeAfter, type CategoryNode } from '../categoryNode';
 import { listCategories, listProducts } from '../productApi';
 import { productRowsOf, type ProductRow } from '../productRow';

@@ -1,16 +1,16 @@
 import { ControllerViewBuilder } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { PagedListView } from '../../../core/ui/PagedListView';
-import { buildTextButton } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { PagedListView } from '../../../core/ui/list/PagedListView';
+import { buildTextButton } from '../../../core/ui/page/pieces';
 import type { ProductRow } from '../productRow';
 import { CategoryPanel } from './CategoryPanelBody';
 import { ProductFilterTabs } from './ProductFilterTabs';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 import { ProductListItem } from './ProductListItem';
 import { ProductSortHeaders } from './ProductSortHeaders';
-import { AddIconButton } from '../../../core/ui/AddIcon';
+import { AddIconButton } from '../../../core/ui/page/AddIcon';
 
 const noProducts = (
   <div style={{ marginTop: 100, height: 350, flex: 'none', display: 'flex', justifyContent: 'center' }}>

@@ -1,5 +1,5 @@
 import { ControllerViewBuilder } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
+import { assetUrl } from '../../../core/ui/page/assets';
 import { PRODUCT_UPDATE, type ProductManagementController } from './ProductManagementController';
 import { sortArrow, type SortHeader } from './productListFilter';
 

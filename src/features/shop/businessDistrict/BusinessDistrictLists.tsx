@@ -1,6 +1,6 @@
 import { readObservable } from '../../../core/nav';
 import { textOf, type PlainMap } from '../../../core/net/reply';
-import { buildSkeletonList } from '../../../core/ui/pieces';
+import { buildSkeletonList } from '../../../core/ui/page/pieces';
 import type { BusinessDistrictController } from './BusinessDistrictController';
 
 const COLUMN_HEIGHT = 'calc(100vh - 100px)';

@@ -1,5 +1,5 @@
 import { isMap, textOf } from '../../../core/net/reply';
-import type { PinyinIndexedRow } from '../../../core/ui/pinyinIndex';
+import type { PinyinIndexedRow } from '../../../core/ui/list/pinyinIndex';
 
 /** One open city of the indexed list. */
 export class AreaItem implements PinyinIndexedRow {

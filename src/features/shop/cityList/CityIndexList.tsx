@@ -1,6 +1,6 @@
 import { readObservable } from '../../../core/nav';
-import { IndexedListView, buildIndexedListRow } from '../../../core/ui/IndexedListView';
-import { buildSkeletonList } from '../../../core/ui/pieces';
+import { IndexedListView, buildIndexedListRow } from '../../../core/ui/list/IndexedListView';
+import { buildSkeletonList } from '../../../core/ui/page/pieces';
 import type { AreaItem } from './AreaItem';
 import type { CityListController } from './CityListController';
 

@@ -2,7 +2,7 @@ import { ControllerBase, createObservable, writeObservable, type Observable } fr
 import { dataListRows, isSuccess } from '../../../core/net/reply';
 import { storage } from '../../../core/storage/StorageService';
 import { OPEN_CITY_CODE_KEY, OPEN_CITY_NAME_KEY } from '../../../core/storage/sessionKeys';
-import { buildPinyinIndex } from '../../../core/ui/pinyinIndex';
+import { buildPinyinIndex } from '../../../core/ui/list/pinyinIndex';
 import { openCities } from '../cityApi';
 import { AreaItem } from './AreaItem';
 

@@ -1,5 +1,5 @@
 import { ControllerViewBuilder, useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { CityIndexList } from './CityIndexList';
 import { CityListController } from './CityListController';
 

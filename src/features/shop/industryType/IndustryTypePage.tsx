@@ -1,8 +1,8 @@
 import { ControllerViewBuilder, registerControllerLazily, useController, type Binding } from '../../../core/nav';
 import type { PlainMap } from '../../../core/net/reply';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildSkeletonList } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildSkeletonList } from '../../../core/ui/page/pieces';
 import '../shopScreens.css';
 import { IndustryTypeController, type IndustryGroup } from './IndustryTypeController';
 

@@ -2,10 +2,10 @@ import { appConfig } from '../../../core/config';
 import { LogUtil } from '../../../core/log/LogUtil';
 import { ControllerBase, createObservable, readObservable, writeObservable } from '../../../core/nav';
 import { mapsOf, textOf, type PlainMap } from '../../../core/net/reply';
-import { mapSdk, type Coordinate, type LocationResult, type MapStatus, type MapViewController, type RegionChangeReason } from '../../../core/platform/mapLocation';
+import { mapSdk, type Coordinate, type LocationResult, type MapStatus, type MapViewController, type RegionChangeReason } from '../../../core/platform/map/mapLocation';
 import { currentPlatform } from '../../../core/platform/platform';
-import { showConfirmDialog } from '../../../core/ui/dialog';
-import { TextInput } from '../../../core/ui/TextInput';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
+import { TextInput } from '../../../core/ui/form/TextInput';
 import {
   androidLocationOptionsMap,
   coordinateText,

@@ -1,9 +1,9 @@
 import { ControllerViewBuilder, readObservable, useController } from '../../../core/nav';
 import { textOf, type PlainMap } from '../../../core/net/reply';
-import { MapView } from '../../../core/platform/MapView';
-import { AppPage } from '../../../core/ui/AppPage';
-import { assetUrl } from '../../../core/ui/assets';
-import { useTextInput } from '../../../core/ui/TextInput';
+import { MapView } from '../../../core/platform/map/MapView';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { useTextInput } from '../../../core/ui/form/TextInput';
 import { MapLocationController, UPDATE_LOCATION, UPDATE_POI_LIST, UPDATE_SUGGESTIONS } from './MapLocationController';
 import { mapViewSettings, usableCoordinate } from './mapPlaces';
 import './mapLocation.css';

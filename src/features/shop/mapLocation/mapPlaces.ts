@@ -1,4 +1,4 @@
-import type { Coordinate, MapViewSettings, NearbySearchOption, SuggestionSearchOption, UserLocationDisplay } from '../../../core/platform/mapLocation';
+import type { Coordinate, MapViewSettings, NearbySearchOption, SuggestionSearchOption, UserLocationDisplay } from '../../../core/platform/map/mapLocation';
 import { isMap, textOf, type PlainMap } from '../../../core/net/reply';
 
 /** Coordinate type 2: the bd09ll degrees the screen works in. */

@@ -1,6 +1,6 @@
-import { buildNetworkImage } from '../../../core/ui/pieces';
-import { QrView } from '../../../core/ui/QrView';
-import { DESIGN_WIDTH, screenWidth } from '../../../core/ui/screen';
+import { buildNetworkImage } from '../../../core/ui/page/pieces';
+import { QrView } from '../../../core/ui/picture/QrView';
+import { DESIGN_WIDTH, screenWidth } from '../../../core/ui/page/screen';
 import type { QrCodeDetailController } from './QrCodeDetailController';
 import { stickerHeightFactor } from './qrKinds';
 

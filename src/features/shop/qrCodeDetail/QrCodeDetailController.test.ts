@@ -3,9 +3,9 @@ import { resetNavigatorForTests, stackSnapshot } from '../../../core/nav/navigat
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
 import { base64Decode } from '../../../core/net/encoding';
-import { webGallery } from '../../../core/platform/galleryWeb';
-import { answerDialog } from '../../../core/ui/dialog';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { webGallery } from '../../../core/platform/gallery/galleryWeb';
+import { answerDialog } from '../../../core/ui/overlay/dialog';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { enterRoute, fake, openDialogs, prepareScreens, printedLines, recordToasts, requestsOf, settle, signIn } from '../../../test/screenTestKit';
 import { ShopQrTypesController } from '../shopQrTypes/ShopQrTypesController';
 import { PERMISSION_REFUSED_TEXT, QrCodeDetailController, SAVE_CONFIRM_TEXT } from './QrCodeDetailController';

@@ -2,10 +2,10 @@ import { logLine, logReply } from '../../../core/log/redact';
 import { ControllerBase, createObservable, readObservable, writeObservable } from '../../../core/nav';
 import { downloadPicture, PICTURE_DOWNLOAD_TIMEOUT_MS } from '../../../core/net/pictureDownload';
 import { errorText, isMap, textOf, type PlainMap } from '../../../core/net/reply';
-import { ensureStoragePermission, saveImageToAlbum } from '../../../core/platform/gallery';
-import { qrToPngBytes } from '../../../core/platform/qrImage';
-import { showConfirmDialog } from '../../../core/ui/dialog';
-import { showTextToast } from '../../../core/ui/toasts';
+import { ensureStoragePermission, saveImageToAlbum } from '../../../core/platform/gallery/gallery';
+import { qrToPngBytes } from '../../../core/platform/picture/qrImage';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
+import { showTextToast } from '../../../core/ui/overlay/toasts';
 import { getCommonUrl } from '../qrApi';
 import { isDrawnKind, savedFileName, usableQrLink } from './qrKinds';
 

@@ -1,7 +1,7 @@
 import '../shopScreens.css';
 import { ControllerViewBuilder } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildArrowIcon, buildSkeletonList } from '../../../core/ui/pieces';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildArrowIcon, buildSkeletonList } from '../../../core/ui/page/pieces';
 import type { AnyRegionLevelController, RegionRow } from './regionLevels';
 
 /** One row: the label at the left, the arrow at the right, a thin divider; the whole row taps. */

@@ -4,7 +4,7 @@ import { closeRoute } from '../../../core/nav';
 import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { controllerOnTop, enterRoute, fake, prepareScreens, printedLines, requestsOf, settle, signIn } from '../../../test/screenTestKit';
 import { ShopAddController } from '../shopAdd/ShopAddController';
 import {

@@ -2,21 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeRoute } from '../../../core/nav';
 import { resetNavigatorForTests, resetToRoute, stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { api } from '../../../core/net/ApiClient';
-import type { PickedPicture } from '../../../core/platform/picturePicker';
+import type { PickedPicture } from '../../../core/platform/picture/picturePicker';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { controllerOnTop, enterRoute, fake, prepareScreens, printedLines, recordToasts, requestsOf, settle, signIn, toastsNow } from '../../../test/screenTestKit';
 import { MerchantManageController } from '../../merchant/merchantManage/MerchantManageController';
 import { IndustryTypeController } from '../industryType/IndustryTypeController';
 import { ShopAddController } from './ShopAddController';
 
 // The canvas of the device is not here: the encoder answers with its quality in the bytes.
-vi.mock('../../../core/platform/jpegEncoder', () => ({
+vi.mock('../../../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (_blob: Blob, quality: number) => new Uint8Array([0xff, 0xd8, quality]),
 }));
 const picker = vi.hoisted(() => ({ one: [] as (PickedPicture | null)[], many: [] as PickedPicture[][] }));
-vi.mock('../../../core/platform/picturePicker', () => ({
+vi.mock('../../../core/platform/picture/picturePicker', () => ({
   pickOnePicture: async () => picker.one.shift() ?? null,
   pickPictures: async () => picker.many.shift() ?? [],
 }));

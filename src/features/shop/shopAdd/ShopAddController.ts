@@ -1,6 +1,6 @@
 import { logLine, logReply } from '../../../core/log/redact';
 import { isSuccess, replyMsg } from '../../../core/net/reply';
-import { formSubmit } from '../../../core/ui/formSubmit';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
 import { addShop, addShopParams } from '../shopApi';
 import { SAVE_BACK_DELAY_MS, SHARED_CHECKS, SHOP_SAVED, ShopFormController } from '../shopForm/ShopFormController';
 

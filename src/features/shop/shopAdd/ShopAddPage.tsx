@@ -1,7 +1,7 @@
 import { registerControllerLazily, useController, type Binding } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildTextButton } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildTextButton } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { BasicInfoSection, HeadPhotoSection, ManageSection, ScenePhotoSection } from '../shopForm/ShopFormSections';
 import { ShopAddController } from './ShopAddController';
 

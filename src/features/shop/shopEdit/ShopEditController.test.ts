@@ -4,13 +4,13 @@ import { resetNavigatorForTests, stackRoutes, startNavigator } from '../../../co
 import { api } from '../../../core/net/ApiClient';
 import { storage } from '../../../core/storage/StorageService';
 import { SID_KEY } from '../../../core/storage/sessionKeys';
-import { answerDialog } from '../../../core/ui/dialog';
-import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlayStore';
+import { answerDialog } from '../../../core/ui/overlay/dialog';
+import { overlayState, resetOverlaysForTests } from '../../../core/ui/overlay/overlayStore';
 import { releaseReply } from '../../../test/heldReplies';
 import { enterRoute, fake, openDialogs, prepareScreens, printedLines, requestsOf, settle, signIn, toastsNow } from '../../../test/screenTestKit';
 import { ShopEditController, scenePicturesOf } from './ShopEditController';
 
-vi.mock('../../../core/platform/jpegEncoder', () => ({
+vi.mock('../../../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (_blob: Blob, quality: number) => new Uint8Array([0xff, 0xd8, quality]),
 }));
 

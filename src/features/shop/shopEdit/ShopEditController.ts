@@ -2,10 +2,10 @@ import { logLine, logReply } from '../../../core/log/redact';
 import { backWithIsRefresh } from '../../../core/nav';
 import { isMap, isSuccess, replyMsg, textOf, type PlainMap } from '../../../core/net/reply';
 import { RequestLatch } from '../../../core/net/requestLatch';
-import { showConfirmDialog } from '../../../core/ui/dialog';
-import { formSubmit } from '../../../core/ui/formSubmit';
-import { showFailToast, showSuccessToast, showTextToast } from '../../../core/ui/toasts';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { showConfirmDialog } from '../../../core/ui/overlay/dialog';
+import { formSubmit } from '../../../core/ui/form/formSubmit';
+import { showFailToast, showSuccessToast, showTextToast } from '../../../core/ui/overlay/toasts';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { scenePictureItem, updateShop, updateShopParams, updateShopStatus } from '../shopApi';
 import { SAVE_BACK_DELAY_MS, SHARED_CHECKS, SHOP_SAVED, ShopFormController } from '../shopForm/ShopFormController';
 

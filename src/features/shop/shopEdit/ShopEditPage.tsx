@@ -1,8 +1,8 @@
 import { registerControllerLazily, routeArguments, useController, type Binding } from '../../../core/nav';
 import { textOf } from '../../../core/net/reply';
-import { AppPage } from '../../../core/ui/AppPage';
-import { buildFilledButton, buildTextButton } from '../../../core/ui/pieces';
-import { dropKeyboardFocus } from '../../../core/ui/utils';
+import { AppPage } from '../../../core/ui/page/AppPage';
+import { buildFilledButton, buildTextButton } from '../../../core/ui/page/pieces';
+import { dropKeyboardFocus } from '../../../core/ui/page/utils';
 import { BasicInfoSection, HeadPhotoSection, ManageSection, ScenePhotoSection } from '../shopForm/ShopFormSections';
 import { ShopEditController, UPDATE_SCENE_GRID } from './ShopEditController';
 

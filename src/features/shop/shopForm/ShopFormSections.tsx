@@ -1,10 +1,10 @@
 // The four sections both shop forms show: head picture, basic information, shop management and
 // the scene pictures.
 import { ControllerViewBuilder } from '../../../core/nav';
-import { assetUrl } from '../../../core/ui/assets';
-import { buildLandscapePhotoTip } from '../../../core/ui/landscapePhotoTip';
-import { PictureGrid, PictureSectionHeader } from '../../../core/ui/PictureGrid';
-import { buildArrowRow, buildRightInputRow, buildTextField, NetworkImage } from '../../../core/ui/pieces';
+import { assetUrl } from '../../../core/ui/page/assets';
+import { buildLandscapePhotoTip } from '../../../core/ui/picture/landscapePhotoTip';
+import { PictureGrid, PictureSectionHeader } from '../../../core/ui/picture/PictureGrid';
+import { buildArrowRow, buildRightInputRow, buildTextField, NetworkImage } from '../../../core/ui/page/pieces';
 import '../shopScreens.css';
 import { UPDATE_INDUSTRY, UPDATE_REGION, type ShopFormController } from './ShopFormController';
 

@@ -1,4 +1,4 @@
-import { APP_BLUE, buildNetworkImage } from '../../../core/ui/pieces';
+import { APP_BLUE, buildNetworkImage } from '../../../core/ui/page/pieces';
 
 /** The shop's round picture and its name above a grey band; the QR code screens share it. */
 export function ShopQrHeader({ picture, name }: { picture: string; name: string }) {

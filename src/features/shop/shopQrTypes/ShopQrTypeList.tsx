@@ -1,4 +1,4 @@
-import { buildQrCodeRow } from '../../../core/ui/pieces';
+import { buildQrCodeRow } from '../../../core/ui/page/pieces';
 import { QR_KINDS } from '../qrCodeDetail/qrKinds';
 import type { ShopQrTypesController } from './ShopQrTypesController';
 

@@ -1,5 +1,5 @@
 import { useController } from '../../../core/nav';
-import { AppPage } from '../../../core/ui/AppPage';
+import { AppPage } from '../../../core/ui/page/AppPage';
 import { ShopQrHeader } from './ShopQrHeader';
 import { ShopQrTypeList } from './ShopQrTypeList';
 import { ShopQrTypesController } from './ShopQrTypesController';
