@@ -1,4 +1,4 @@
-// Saving pictures to the gallery: the plugin interface and its web layer.
+// Saving pictures to the gallery: the plugin interface, its web layer and its Android adapter.
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { bytesToBase64 } from '../../net/encoding';
 import { Media } from '@capacitor-community/media';

@@ -1,4 +1,4 @@
-// Storage: where the preference store keeps its values, on the web and on devices.
+// Storage: where the preference store keeps its values, on the web and on devices (secure storage).
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { logLine } from '../../log/redact';

@@ -1,4 +1,4 @@
-// Updates: the in-app updater interface and its web stand-in, version manifests, the iOS update check.
+// Updates: the in-app updater interface, its web stand-in and its Android service, version manifests, the iOS update check.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { TEST_HOOKS } from '../../config';
 import { errorText } from '../../net/reply';

@@ -1,4 +1,4 @@
-// Web pages: the in-app web page view and opening addresses outside the app.
+// Web pages: the in-app web page view (an iframe on the web, a native web view on Android) and opening addresses outside the app.
 import { useLayoutEffect, useRef } from 'react';
 
 export interface WebPageViewProps {
