@@ -96,7 +96,9 @@ describe('npm start', () => {
     const port = await freePort();
     const run = devServers(port);
     const [, appUrl] = await run.line(/app:\s+(http\S+)/);
-    expect(run.output()).toContain(`fake server:  http://127.0.0.1:${port}/`);
+    // The banner's lines may reach the pipe in separate chunks: wait for the next one too.
+    const [fakeLine] = await run.line(/fake server:[^\n]*\n/);
+    expect(fakeLine).toContain(`fake server:  http://127.0.0.1:${port}/`);
     const config = await (await fetch(`${appUrl}src/core/config.ts`)).text();
     for (const [key, path] of [['VITE_SERVER_HOST', ''], ['VITE_WEB_BASE', 'web/'], ['VITE_ATTACHMENT_BASE', 'attachment/']]) {
       expect(config).toContain(`"${key}": "http://127.0.0.1:${port}/${path}"`);
