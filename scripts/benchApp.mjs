@@ -89,6 +89,28 @@ async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
         };
         return res;
       };
+      // The API client posts with XMLHttpRequest: its listeners are added in the constructor, so
+      // they run before the client's own handlers (the reply is marked read before it is decrypted).
+      const BaseXhr = window.XMLHttpRequest;
+      window.XMLHttpRequest = class extends BaseXhr {
+        constructor() {
+          super();
+          this.addEventListener('load', () => {
+            if (this.benchEntry) this.benchEntry.at = performance.now();
+          });
+          this.addEventListener('loadend', () => {
+            if (this.benchCounted) window.__benchOpen--;
+          });
+        }
+        send(body) {
+          const entry = recordReplies ? { data: new URLSearchParams(typeof body === 'string' ? body : '').get('data'), at: null } : null;
+          if (entry) window.__benchReplies.push(entry);
+          this.benchEntry = entry;
+          this.benchCounted = true;
+          window.__benchOpen++;
+          return super.send(body);
+        }
+      };
     },
     { session, recordReplies },
   );
