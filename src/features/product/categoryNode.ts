@@ -35,6 +35,11 @@ export function categoryTreeAfter(reply: unknown, twoMeansEmpty: boolean): Categ
   return null;
 }
 
+/** The tree without the category `id`: a level-1 one goes with its level-2 ones. */
+export function categoryTreeWithout(tree: CategoryNode[], id: string): CategoryNode[] {
+  return tree.filter((n) => n.scc_id !== id).map((n) => (n.list.some((c) => c.scc_id === id) ? { ...n, list: n.list.filter((c) => c.scc_id !== id) } : n));
+}
+
 /** Every id of the tree, level 1 and 2. */
 export function categoryIdsOf(tree: CategoryNode[]): Set<string> {
   const ids = new Set<string>();

@@ -197,6 +197,42 @@ describe('delete', () => {
     expect(c.state.categories.value!.map((n) => n.scc_name)).toEqual(['日用百货', '热销推荐', '礼盒套装']);
   });
 
+  const ids = (tree: CategoryNode[] | null) => (tree ?? []).flatMap((n) => [n.scc_id, ...n.list.map((x) => x.scc_id)]);
+
+  it.each([
+    ['dropped', '热销推荐', { drop: true }],
+    ['dropped', '人气小吃', { drop: true }],
+    ['an HTTP 500', '热销推荐', { status: 500, body: 'Internal Server Error' }],
+    ['an HTTP 500', '人气小吃', { status: 500, body: 'Internal Server Error' }],
+  ])('with the reload %s, the deleted %s and its level-2 categories are gone from the tree', async (_case, name, failure) => {
+    const { c, tree } = await selection();
+    const gone = find(tree, name);
+    const goneIds = [gone.scc_id, ...gone.list.map((x) => x.scc_id)];
+    const kept = ids(tree).filter((id) => !goneIds.includes(id));
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'list', ...failure });
+    await c.deleteCategory(gone.scc_id, name);
+    await vi.waitFor(async () => expect(await treeCalls()).toHaveLength(2));
+    await settle(50);
+    expect(ids(c.state.categories.value)).toEqual(kept);
+    // The reload that answers replaces the tree with the server's.
+    await c.loadCategoryTree();
+    expect(ids(c.state.categories.value)).toEqual(kept);
+  });
+
+  it('deleting the last category leaves an empty tree while the reload is under way', async () => {
+    const { c } = await selection([], [], '3002');
+    const tree = c.state.categories.value!;
+    for (const n of tree.slice(1)) await c.deleteCategory(n.scc_id, n.scc_name);
+    await vi.waitFor(() => expect(c.state.categories.value).toHaveLength(1));
+    await fake.script({ mod: 'vuzod_custom_catalog', action: 'list', hold: 'reload' });
+    await c.deleteCategory(tree[0].scc_id, tree[0].scc_name);
+    expect(c.state.categories.value).toEqual([]);
+    await releaseReply('reload');
+    await vi.waitFor(async () => expect(await treeCalls()).toHaveLength(tree.length + 1));
+    await settle(50);
+    expect(c.state.categories.value).toEqual([]);
+  });
+
   it('a refusal shows the message, prints the whole reply and leaves the choice and the tree alone', async () => {
     const ids: string[] = [];
     const { c, tree } = await selection(ids, []);

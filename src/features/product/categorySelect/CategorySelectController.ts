@@ -5,7 +5,7 @@ import { isSuccess, replyMsg } from '../../../core/net/reply';
 import { RequestLatch } from '../../../core/net/requestLatch';
 import { formSubmit } from '../../../core/ui/form/formSubmit';
 import { showFailToast, showSuccessToast } from '../../../core/ui/overlay/toasts';
-import { categoryTreeAfter, resetCategoryChoice, toggleCategory, unchooseCategory, type CategoryNode } from '../categoryNode';
+import { categoryTreeAfter, categoryTreeWithout, resetCategoryChoice, toggleCategory, unchooseCategory, type CategoryNode } from '../categoryNode';
 import { deleteCategory, listCategories } from '../productApi';
 import {
   asksTreeReload,
@@ -120,7 +120,8 @@ export class CategorySelectController extends ControllerBase {
 
   /**
    * A deleted category must not stay choosable: on success the sheet closes, the id (and, for a
-   * level-1 category, its level-2 ids, which go with it) is unchosen and the tree reloads.
+   * level-1 category, its level-2 ids, which go with it) is unchosen and leaves the tree, and the
+   * tree reloads.
    */
   async deleteCategory(id: string, _name: string): Promise<void> {
     // A second tap while the first deletion is under way would only earn "分类不存在".
@@ -135,6 +136,9 @@ export class CategorySelectController extends ControllerBase {
     if (reply === null || this.isClosed) return;
     if (isSuccess(reply)) {
       for (const gone of this.familyOf(id)) unchooseCategory(this.args.choice, gone);
+      // Gone from the tree now: a reload that gets no reply would leave it choosable.
+      const tree = this.state.categories.value;
+      if (tree) writeObservable(this.state.categories, categoryTreeWithout(tree, id));
       this.closeCategorySheet();
       showSuccessToast('删除分类成功');
       this.refreshViews([CATEGORY_SELECT_UPDATE.marks, CATEGORY_SELECT_UPDATE.body]);

@@ -4,7 +4,7 @@ import { stackRoutes, startNavigator } from '../../../core/nav/navigator';
 import { answerDialog } from '../../../core/ui/overlay/dialog';
 import { overlayState } from '../../../core/ui/overlay/overlayStore';
 import { releaseReply } from '../../../test/heldReplies';
-import { enterRoute, fake, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
+import { controllerOnTop, enterRoute, fake, recordToasts, screenTestHooks, toastsNow } from '../../../test/screenTestKit';
 import { getProduct, listProducts } from '../productApi';
 import { CATALOGUE_SHOP, answerCategorySelection, picture, requestsOfModule, settle, signInDemo, topArgs, topRoute } from '../productTestKit';
 import { ProductEditController } from './ProductEditController';
@@ -319,6 +319,84 @@ describe('listing state and deletion', () => {
     await settle(80);
     expect(await requestsOfModule(second.mod, second.action)).toEqual([]);
     expect(toastsNow()).toEqual([first.toast]);
+  });
+
+  // Each step held at a gate: while it is under way, a tap of another sends nothing.
+  const held: Record<string, string> = { 'a save': 'save', 'a listing change': 'listing', 'a deletion': 'removal' };
+
+  it.each([
+    ['a listing change', 'a save'],
+    ['a save', 'a listing change'],
+    ['a save', 'a deletion'],
+    ['a deletion', 'a listing change'],
+    ['a listing change', 'a deletion'],
+  ])('while %s is under way, %s sends nothing; its success is the only one shown', async (firstName, secondName) => {
+    const [first, second] = [steps[firstName], steps[secondName]];
+    const { controller: c } = await editPage();
+    await fake.script({ mod: first.mod, action: first.action, hold: held[firstName] });
+    first.run(c);
+    await vi.waitFor(async () => expect(await requestsOfModule(first.mod, first.action)).toHaveLength(1));
+    second.run(c);
+    await settle(50);
+    expect(await requestsOfModule(second.mod, second.action)).toEqual([]);
+    await releaseReply(held[firstName]);
+    await vi.waitFor(() => expect(toastsNow()).toEqual([first.toast]));
+    await settle(50);
+    expect(await requestsOfModule(second.mod, second.action)).toEqual([]);
+    expect(toastsNow()).toEqual([first.toast]);
+  });
+
+  it('a save tapped while "下架" is under way does not put the product back on sale', async () => {
+    const { controller: c } = await editPage();
+    await fake.script({ mod: 'iproduct_zh', action: 'updatepdstatus', hold: 'listing' });
+    steps['a listing change'].run(c);
+    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(1));
+    const saving = c.saveProduct();
+    await releaseReply('listing');
+    await saving;
+    await vi.waitFor(() => expect(toastsNow()).toEqual(['success:商品已下架']));
+    await settle(50);
+    expect(await updates()).toEqual([]);
+    expect((await productOnServer(BURGER))!.pd_status).toBe('2');
+  });
+
+  it('a refused step lets the next one go out', async () => {
+    const { controller: c } = await editPage();
+    await fake.script({ mod: 'iproduct_zh', action: 'updatepdstatus', reply: { code: '0', msg: '操作失败' }, hold: 'listing' });
+    steps['a listing change'].run(c);
+    await vi.waitFor(async () => expect(await requestsOfModule('iproduct_zh', 'updatepdstatus')).toHaveLength(1));
+    await c.saveProduct();
+    expect(await updates()).toEqual([]);
+    await releaseReply('listing');
+    await vi.waitFor(() => expect(toastsNow()).toEqual(['fail:操作失败']));
+    await c.saveProduct();
+    expect(await updates()).toHaveLength(1);
+    expect(toastsNow()).toContain('success:修改成功');
+  });
+
+  it('a save and a listing change tapped together, then back: the list gets one result, one success is shown', async () => {
+    startNavigator(LIST);
+    const late: unknown[] = [];
+    const result = openRoute('/Edit_Product', { pd_id: BURGER, sh_id: CATALOGUE_SHOP, pd_status: '1' }, { onLateResult: (r) => late.push(r) });
+    const c = await controllerOnTop(ProductEditController);
+    await c.loadProduct();
+    await fake.script({ mod: 'iproduct_2021', action: 'updateproduct', hold: 'save' });
+    await fake.script({ mod: 'iproduct_zh', action: 'updatepdstatus', hold: 'listing' });
+    const shown = recordToasts();
+    const saving = c.saveProduct();
+    await vi.waitFor(async () => expect(await updates()).toHaveLength(1));
+    steps['a listing change'].run(c);
+    await settle(50);
+    closeRoute();
+    expect(await result).toBeUndefined();
+    await releaseReply('listing');
+    await releaseReply('save');
+    await saving;
+    await settle(100);
+    shown.stop();
+    expect(late).toEqual([{ isRefrsh: '1' }]);
+    expect(shown.shown).toEqual(['success:修改成功']);
+    expect((await productOnServer(BURGER))!.pd_status).toBe('1');
   });
 
   it('"删除" asks, sends delproduct after 确定 and goes back; the product is gone', async () => {

@@ -130,8 +130,11 @@ export class ProductEditController extends ControllerBase {
   // ---------------------------------------------------------------------------------------------
   // Saving, listing state, deletion
 
-  /** Save, listing change and deletion may cross, but none goes out once one has succeeded. */
-  private readonly closing = new RequestLatch(false);
+  /**
+   * Save, listing change and deletion: one at a time, none once one has succeeded. A save crossing
+   * a listing change would send the listing state it read before the change.
+   */
+  private readonly closing = new RequestLatch();
 
   /** The picture batches under way; a save waits for them, so the page does not close on them. */
   private readonly batches = new UploadBatches();
