@@ -132,6 +132,8 @@ export async function startFakeServer({ port = 8787, host = '127.0.0.1', log = t
   function issueSmsCode(phone) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.sms[String(phone)] = code;
+    // No SMS leaves the fake server: whoever signs up by hand reads the code here.
+    say(`SMS code to ${phone}: ${code}`);
     return code;
   }
 

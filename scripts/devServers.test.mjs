@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeCipher } from '../fake-server/cipher.mjs';
+import { control } from '../fake-server/control.mjs';
+import { cipherSettings } from '../fake-server/settings.mjs';
 import { addressesForFakeServer } from './fakeAddresses.mjs';
 
 const FAKE_ENV = {
@@ -102,6 +105,27 @@ describe('npm start', () => {
     const config = await (await fetch(`${appUrl}src/core/config.ts`)).text();
     for (const [key, path] of [['VITE_SERVER_HOST', ''], ['VITE_WEB_BASE', 'web/'], ['VITE_ATTACHMENT_BASE', 'attachment/']]) {
       expect(config).toContain(`"${key}": "http://127.0.0.1:${port}/${path}"`);
+    }
+    run.child.kill('SIGINT');
+    expect(await run.exited).toBe(0);
+  }, 60000);
+
+  it('prints each SMS code the fake server sends, with the phone', async () => {
+    const port = await freePort();
+    const run = devServers(port);
+    const [, fakeUrl] = await run.line(/fake server:\s+(http\S+)/);
+    const cipher = makeCipher(cipherSettings());
+    const send = async (action, params) => {
+      const data = Buffer.from(cipher.encryptText(JSON.stringify({ mod: 'imember', action, params })), 'base64').toString('hex');
+      await fetch(`${fakeUrl}appbusiness.php`, { method: 'POST', body: new URLSearchParams({ data, client: 'android' }) });
+    };
+    await send('regsendsmcode', { me_mobile: '13712345678' });
+    await send('retrieveloginpassword_sendsmcode', { me_username: '13800000000' });
+    const fake = control(fakeUrl);
+    for (const phone of ['13712345678', '13800000000']) {
+      const code = await fake.lastSms(phone);
+      expect(code).toMatch(/^\d{6}$/);
+      await run.line(new RegExp(`SMS code to ${phone}: ${code}\n`));
     }
     run.child.kill('SIGINT');
     expect(await run.exited).toBe(0);

@@ -6,27 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_PLACES } from '../src/core/platform/map/webPlaces.ts';
 
-// What only builds for the fake server may carry: the window hooks and storage keys tests drive the
-// app through, the test routes, and the made-up places of the web map layer.
-const HOOKS = [
-  '__gallerySaves',
-  '__gallery',
-  '__mapLocation',
-  '__inAppUpdater',
-  '__test_platform',
-  '__test_server',
-  '__openRoute',
-  '__closeRoute',
-  '__routeResults',
-  '__navIdle',
-  '/__picture_harness',
-  // the picture harness page's title
-  '图片测试',
-];
-const PLACES = WEB_PLACES.filter((p) => p.pt).map((p) => p.name);
-
 // A string, not new URL(): under jsdom URL is the page's own class.
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// What only builds for the fake server may carry: the window hooks and storage keys tests drive the
+// app through, the test routes and their pages' titles, and the made-up places of the web map layer.
+// The names are read from the sources, so that a new hook is checked without being listed here.
+const HOOKS = testHookNames(path.join(root, 'src'));
+const TITLES = testRouteTitles(path.join(root, 'src/test/testRoutes.ts'));
+const PLACES = WEB_PLACES.filter((p) => p.pt).map((p) => p.name);
 
 const SAMPLE_SETTINGS = {
   VITE_SERVER_HOST: 'https://api.shop.example/',
@@ -49,6 +37,22 @@ function sourcesText(dir) {
     .filter((f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f))
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
+}
+
+/**
+ * Test hooks are named with a leading double underscore (window properties, storage keys, test
+ * routes "/__..."): every such name in the app's sources, with and without the route's slash.
+ */
+function testHookNames(dir) {
+  const names = (sourcesText(dir).match(/(?<![\w$])\/?__[A-Za-z][\w$]*/g) ?? []).flatMap((n) => (n.startsWith('/') ? [n, n.slice(1)] : [n]));
+  return [...new Set(names)].sort();
+}
+
+/** The titles of the pages the test routes load (`<AppPage title="...">`). */
+function testRouteTitles(routesFile) {
+  const routes = readFileSync(routesFile, 'utf8');
+  const pages = [...routes.matchAll(/import\('(\.[^']+)'\)/g)].map((m) => path.join(path.dirname(routesFile), `${m[1]}.tsx`));
+  return pages.flatMap((page) => [...readFileSync(page, 'utf8').matchAll(/<AppPage\b[^>]*\btitle="([^"]+)"/g)].map((m) => m[1]));
 }
 
 let outDir;
@@ -79,13 +83,14 @@ describe('a production build', () => {
     expect(bundle).toContain('image_save');
   });
 
-  it.each([...HOOKS, ...PLACES])('carries no %s', (name) => {
+  it.each([...HOOKS, ...TITLES, ...PLACES])('carries no %s', (name) => {
     expect(bundle).not.toContain(name);
   });
 
-  it('checks names the test builds still use', () => {
-    const sources = sourcesText(path.join(root, 'src'));
-    expect(HOOKS.filter((h) => !sources.includes(h))).toEqual([]);
+  it('checks the hooks and test pages found in the sources', () => {
+    // Window hooks, storage keys and routes, as each kind is defined.
+    expect(HOOKS).toEqual(expect.arrayContaining(['__updateHarness', '__test_timeouts', '/__update_harness', '__update_harness', '__openRoute', '__test_server']));
+    expect(TITLES).toEqual(['图片测试', '升级测试']);
     expect(PLACES.length).toBeGreaterThan(5);
   });
 });

@@ -1,8 +1,9 @@
-// npm test: type check, lint, the Android project check, unit tests, browser tests, in this order,
-// stopping at the first failure.
+// npm test: the Debian packages the browser tests need when they are missing, then type check, lint,
+// the Android project check, unit tests, browser tests, in this order, stopping at the first failure.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { bin, root, run, runCaptured, stripAnsi } from './lib.mjs';
+import { APT_ENV, missingPackages, packageAction, probeMachine } from './systemPackages.mjs';
 
 /** "Tests  2 failed | 40 passed (42)" → { passed: 40, failed: 2 }. */
 function vitestCounts(output) {
@@ -23,6 +24,7 @@ function browserSummary(output) {
 
 async function main() {
   const summary = [];
+  let code;
   const finish = (code, failedStep) => {
     if (failedStep) summary.push(`${failedStep} FAILED`);
     console.log('');
@@ -36,8 +38,26 @@ async function main() {
     if (code !== 0) return finish(code, 'npm ci');
   }
 
+  // Installed as root (CI, a fresh container); anyone else is told how, and the browser tests then
+  // stop at the missing Chromium.
+  const machine = await probeMachine();
+  const missing = missingPackages(machine);
+  const action = packageAction({ missing, root: machine.root, aptGet: machine.aptGet });
+  let advice = null;
+  if (action.kind === 'install') {
+    console.log(`\n== system packages: ${missing.join(', ')}`);
+    for (const [cmd, ...args] of action.commands) {
+      code = await run(cmd, args, { env: { ...process.env, ...APT_ENV } });
+      if (code !== 0) return finish(code, 'system packages');
+    }
+    summary.push(`installed: ${missing.join(', ')}`);
+  } else if (action.kind === 'advise') {
+    advice = `missing ${missing.join(', ')}; install with: ${action.command}`;
+    console.log(`\n${advice}`);
+  }
+
   console.log('\n== type check');
-  let code = await run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+  code = await run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
   if (code !== 0) return finish(code, 'type check');
   summary.push('types: ok');
 
@@ -60,6 +80,7 @@ async function main() {
   console.log('\n== browser tests');
   const browser = await runCaptured(process.execPath, [path.join(root, 'scripts/browser-tests.mjs')]);
   summary.push(browserSummary(browser.output) ?? 'browser: no result');
+  if (browser.code !== 0 && advice) summary.push(advice);
   return finish(browser.code);
 }
 

@@ -129,6 +129,12 @@ describe('business-district picker', () => {
 
   it.each([
     ['a refusal', { reply: { code: '0', msg: '城市未开通' } }, null, 'loadShangQuanData ERROR == {"code":"0","msg":"城市未开通"}'],
+    [
+      'a refusal carrying the session',
+      { reply: { code: '0', msg: '登录失效', sessionid: 's1', data: { url: 'https://h/login?sessionid=s2&back=%2Fp%3Fsession_id%3Ds3' } } },
+      null,
+      'loadShangQuanData ERROR == {"code":"0","msg":"登录失效","data":{"url":"https://h/login?sessionid=***&back=%2Fp%3Fsession_id%3D***"}}',
+    ],
     ['no districts', { reply: { code: '1', data: [] } }, [], null],
     ['no reply', { drop: true }, ['金水区', '二七区', '中原区', '管城区'], null],
   ])('%s', async (_case, script, districts, line) => {

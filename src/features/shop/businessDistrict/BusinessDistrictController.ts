@@ -1,3 +1,4 @@
+import { logReply } from '../../../core/log/redact';
 import { ControllerBase, createObservable, openRoute, readObservable, writeObservable, type Observable } from '../../../core/nav';
 import { Routes } from '../../../core/nav/routeNames';
 import { LatestRequest } from '../../../core/net/latestRequest';
@@ -58,7 +59,7 @@ export class BusinessDistrictController extends ControllerBase {
       writeObservable(this.state.districts, mapsOf(reply.data));
     } else {
       writeObservable(this.state.districts, null);
-      if (reply !== null) console.log('loadShangQuanData ERROR == ' + JSON.stringify(reply));
+      if (reply !== null) logReply(reply, 'loadShangQuanData ERROR == ');
     }
     this.refreshViews();
     this.refreshViews([TITLE_UPDATE_ID]);
