@@ -128,6 +128,47 @@ describe('first page', () => {
   });
 });
 
+describe('a failed first page', () => {
+  it.each<[string, Row[] | null, 'refresh' | 'reload', boolean]>([
+    ['nothing held yet, pull-down', null, 'refresh', true],
+    ['nothing held yet, tab change', null, 'reload', true],
+    ['an empty list held', [], 'refresh', false],
+    ['rows held, pull-down', rows(10), 'refresh', false],
+    ['rows held, tab change', rows(10), 'reload', false],
+  ])('%s: failed, the rows as they were, held only over nothing', async (_case, held, how, kept) => {
+    const t = setup();
+    if (held !== null) await t.step(() => t.list.refresh(), ok(held));
+    await t.step(() => t.list[how](), null);
+    expect([t.list.pull.header, t.list.pull.failedHeld, t.list.items]).toEqual(['failed', kept, held]);
+  });
+
+  it('is held until the next refresh starts, whichever kind', async () => {
+    const t = setup();
+    await t.step(() => t.list.refresh(), null);
+    await t.step(() => t.list.loadMore(), null);
+    expect([t.list.pull.header, t.list.pull.failedHeld, t.list.pull.footer]).toEqual(['failed', true, 'noMore']);
+    const reload = t.list.reload();
+    expect([t.list.pull.header, t.list.pull.failedHeld]).toEqual(['refreshing', false]);
+    t.answer(1, null);
+    await reload;
+    expect(t.list.pull.failedHeld).toBe(true);
+    await t.step(() => t.list.refresh(), ok(rows(2)));
+    expect([t.list.pull.header, t.list.pull.failedHeld, t.ids()]).toEqual(['done', false, ['1', '2']]);
+  });
+
+  it('a stale failure does not hold the header of a newer load', async () => {
+    const t = setup();
+    const older = t.list.refresh();
+    const newer = t.list.refresh();
+    t.answer(0, null);
+    await older;
+    expect([t.list.pull.header, t.list.pull.failedHeld]).toEqual(['refreshing', false]);
+    t.answer(1, ok(rows(1)));
+    await newer;
+    expect([t.list.pull.header, t.list.pull.failedHeld]).toEqual(['done', false]);
+  });
+});
+
 describe('load more', () => {
   it.each([
     ['not loaded', null, 'noMore', 0],
@@ -273,16 +314,20 @@ describe('row keys', () => {
 });
 
 describe('reload after a tab, sort or filter change', () => {
-  it.each<[string, PlainMap | null, string, number]>([
-    ['accepted', ok(rows(3)), 'done', 1],
-    ['refused', refused(), 'done', 1],
-    ['no reply', null, 'failed', 0],
-  ])('%s: quiet throughout, asks for the top only when a page lands', async (_case, reply, header, resets) => {
+  it.each<[string, PlainMap | null, string, boolean]>([
+    ['accepted', ok(rows(3)), 'done', true],
+    ['refused', refused(), 'done', true],
+    // A failure is shown as a pull-down's is, from the top where its header is seen.
+    ['no reply', null, 'failed', false],
+  ])('%s: shown from the top, quiet while under way', async (_case, reply, header, quiet) => {
     const t = setup();
     await t.step(() => t.list.refresh(), ok(rows(10)));
     expect([t.list.pull.quiet, t.list.pull.topResets]).toEqual([false, 0]);
-    await t.step(() => t.list.reload(), reply);
-    expect([t.list.pull.header, t.list.pull.quiet, t.list.pull.topResets]).toEqual([header, true, resets]);
+    const reload = t.list.reload();
+    expect([t.list.pull.header, t.list.pull.quiet]).toEqual(['refreshing', true]);
+    t.answer(1, reply);
+    await reload;
+    expect([t.list.pull.header, t.list.pull.quiet, t.list.pull.topResets]).toEqual([header, quiet, 1]);
   });
 
   it('a reload overtaken by a pull-down lands nothing and asks for no top', async () => {

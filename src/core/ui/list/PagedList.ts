@@ -113,7 +113,7 @@ export class PagedList<Row> {
     if (!this.pull.isCurrent(token)) return;
     if (this.closed()) return;
     if (reply === null) {
-      this.pull.markRefreshFailed();
+      this.pull.markRefreshFailed(this.rows.value === null);
       return;
     }
     if (isSuccess(reply)) {

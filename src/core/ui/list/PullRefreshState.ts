@@ -7,10 +7,15 @@ export class PullRefreshState {
   footer: FooterState = 'idle';
   /** Bumped whenever a refresh starts: a load-more begun before it is stale. */
   generation = 0;
-  /** The refresh under way (or the last one) keeps the pull-down header folded. */
+  /** The refresh under way (or the last one, unless it failed) keeps the pull-down header folded. */
   quiet = false;
   /** Bumped when a first page is to be shown from the top of the list. */
   topResets = 0;
+  /**
+   * The last refresh failed over a list with nothing to show: its failed header stays until the
+   * next refresh starts, since the placeholder alone reads as a load still under way.
+   */
+  failedHeld = false;
   private readonly listeners = new Set<() => void>();
 
   /** With initialRefresh the list runs its refresh handler once by itself when first shown. */
@@ -25,6 +30,7 @@ export class PullRefreshState {
   beginRefresh(quiet = false): number {
     this.generation++;
     this.quiet = quiet;
+    this.failedHeld = false;
     this.set('refreshing', this.footer === 'loading' ? 'idle' : this.footer);
     return this.generation;
   }
@@ -32,7 +38,14 @@ export class PullRefreshState {
     if (toTop) this.topResets++;
     this.set('done', this.footer === 'noMore' ? 'idle' : this.footer);
   }
-  markRefreshFailed(): void {
+  /**
+   * A failed quiet reload shows its header as a pull-down's failure does, from the top of the list
+   * where that header is seen.
+   */
+  markRefreshFailed(hold = false): void {
+    if (this.quiet) this.topResets++;
+    this.quiet = false;
+    this.failedHeld = hold;
     this.set('failed', this.footer);
   }
   beginLoadMore(): number {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeObservable } from '../../nav/observable';
 import type { PlainMap } from '../../net/reply';
 import { PagedList } from './PagedList';
@@ -114,6 +114,44 @@ describe('refreshable list', () => {
   });
 });
 
+describe('a failed load', () => {
+  const header = () => screen.getByTestId('refresh-header');
+
+  /** A list that has shown nothing yet (or `rows`), whose first load gets no reply. */
+  async function failFirst(rows: number | null, how: 'refresh' | 'reload') {
+    const t = setup(false);
+    if (rows === null) act(() => writeObservable(t.list.rows, null));
+    act(() => void t.list[how]());
+    await t.answer(false);
+    act(() => void vi.advanceTimersByTime(5000));
+    return t;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number | null, 'refresh' | 'reload', string]>([
+    ['with nothing shown yet, pull-down', null, 'refresh', '50px'],
+    ['with nothing shown yet, quiet reload', null, 'reload', '50px'],
+    ['with rows shown, pull-down', 10, 'refresh', '0px'],
+    ['with rows shown, quiet reload', 10, 'reload', '0px'],
+  ])('%s: long after, the failed header stays only over nothing', async (_case, rows, how, height) => {
+    await failFirst(rows, how);
+    expect([header().getAttribute('data-state'), header().textContent, header().style.height]).toEqual(['failed', '刷新失败', height]);
+  });
+
+  it('the held header gives way to the next refresh, and a pull-down on it loads', async () => {
+    const { onRefresh, answer } = await failFirst(null, 'refresh');
+    drag(160);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect([header().textContent, header().style.height]).toEqual(['刷新中…', '50px']);
+    await answer(true);
+    expect(header().textContent).toBe('刷新成功');
+    act(() => void vi.advanceTimersByTime(700));
+    expect(header().style.height).toBe('0px');
+  });
+});
+
 describe('a reload after a tab, sort or filter change', () => {
   const header = () => screen.getByTestId('refresh-header');
 
@@ -128,12 +166,19 @@ describe('a reload after a tab, sort or filter change', () => {
     expect(host().scrollTop).toBe(0);
   });
 
-  it('no reply: the rows stay where they were and the header stays folded', async () => {
-    const { list, answer } = setup(false);
-    host().scrollTop = 700;
-    act(() => void list.reload());
-    await answer(false);
-    expect([header().getAttribute('data-state'), header().style.height, host().scrollTop]).toEqual(['failed', '0px', 700]);
+  it('no reply: the rows stay, shown from the top under the failed header, which then folds as a pull-down\'s does', async () => {
+    vi.useFakeTimers();
+    try {
+      const { list, answer } = setup(false);
+      host().scrollTop = 700;
+      act(() => void list.reload());
+      await answer(false);
+      expect([header().getAttribute('data-state'), header().style.height, header().textContent, host().scrollTop]).toEqual(['failed', '50px', '刷新失败', 0]);
+      act(() => void vi.advanceTimersByTime(700));
+      expect(header().style.height).toBe('0px');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pull-down leaves the scroll alone; one during a reload takes over and shows its header', async () => {

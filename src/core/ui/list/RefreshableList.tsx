@@ -23,7 +23,7 @@ const REFRESH_PULL = 50;
 const LOAD_PULL = 30;
 /** Distance to the end of the content at which a scroll asks for more. */
 const LOAD_TRIGGER = 15;
-/** How long "刷新成功" / "刷新失败" stay before the header folds away. */
+/** How long "刷新成功" / "刷新失败" stay before the header folds away (a held failure stays). */
 const HEADER_LINGER_MS = 600;
 
 const HEADER_TEXT: Record<HeaderState, string> = {
@@ -55,10 +55,11 @@ const autoRefreshed = new WeakSet<PullRefreshState>();
 export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown = true, enablePullUp, testId = 'refresh-list', children }: RefreshableListProps) {
   const snapshot = useSyncExternalStore(
     (l) => state.listen(l),
-    () => `${state.header}|${state.footer}|${state.quiet ? 1 : 0}|${state.topResets}`,
+    () => `${state.header}|${state.footer}|${state.quiet ? 1 : 0}|${state.topResets}|${state.failedHeld ? 1 : 0}`,
   );
-  const [header, footer, quietFlag, topResets] = snapshot.split('|') as [HeaderState, FooterState, string, string];
+  const [header, footer, quietFlag, topResets, heldFlag] = snapshot.split('|') as [HeaderState, FooterState, string, string, string];
   const quiet = quietFlag === '1';
+  const held = header === 'failed' && heldFlag === '1';
   const pullUp = (enablePullUp ?? onLoadMore !== undefined) && onLoadMore !== undefined;
 
   const host = useRef<HTMLDivElement>(null);
@@ -96,7 +97,7 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
     if (topResets !== '0' && host.current) host.current.scrollTop = 0;
   }, [topResets]);
 
-  // "done" / "failed" show for a moment, then the header folds away.
+  // "done" / "failed" show for a moment, then the header folds away (unless a failure is held).
   useEffect(() => {
     if (header !== 'done' && header !== 'failed') {
       setLingering(false);
@@ -197,7 +198,7 @@ export function RefreshableList({ state, onRefresh, onLoadMore, enablePullDown =
   }, []);
 
   const dragging = pull > 0;
-  const headerShown = !quiet && (header === 'refreshing' || lingering);
+  const headerShown = !quiet && (header === 'refreshing' || lingering || held);
   const headerHeight = dragging ? Math.max(pull, headerShown ? HEADER_HEIGHT : 0) : headerShown ? HEADER_HEIGHT : 0;
   // A quiet reload begun while "刷新成功" folds away leaves the folding header blank.
   const headerText = dragging && !headerShown ? (pull >= REFRESH_PULL ? '释放立即刷新' : HEADER_TEXT.idle) : quiet ? '' : HEADER_TEXT[header];

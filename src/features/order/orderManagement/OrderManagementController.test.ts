@@ -175,11 +175,11 @@ describe('refused and missing replies', () => {
     expect(printed()).toContain('selectorder ERROR == 店铺不存在');
   });
 
-  it('no reply to a tab tap keeps the orders shown where they were, the header folded', async () => {
+  it('no reply to a tab tap keeps the orders shown and shows the failed header from the top', async () => {
     const c = await loadedList();
     await scriptOrders({ drop: true });
     await c.showCompletedOrders();
-    expect([codes(c).length, c.refreshController.header, c.refreshController.quiet, c.refreshController.topResets]).toEqual([10, 'failed', true, 0]);
+    expect([codes(c).length, c.refreshController.header, c.refreshController.quiet, c.refreshController.topResets]).toEqual([10, 'failed', false, 1]);
   });
 
   it('no reply on a pull-down keeps the orders shown', async () => {
