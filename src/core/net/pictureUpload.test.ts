@@ -67,6 +67,8 @@ describe('upload reply readers', () => {
     ['a refusal carrying data', { code: '0', data: { url: 'u', path: 'p' } }, null, null],
     ['no reply', null, null, null],
     ['success without data', { code: '1' }, null, null],
+    ['success without a path', { code: '1', data: { url: 'http://x/a.jpg' } }, null, null],
+    ['success with an empty path', { code: '1', data: { url: 'http://x/a.jpg', path: '' } }, null, null],
   ])('%s', (_, reply, picture, productUrl) => {
     expect(uploadedPicture(reply)).toEqual(picture);
     expect(uploadedProductPictureUrl(reply)).toBe(productUrl);

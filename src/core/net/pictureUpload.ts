@@ -22,11 +22,15 @@ export function imageUploadParams(info: string, type: string, subtype: string): 
   return { info, type, subtype, imgname: '1.png' };
 }
 
-/** The `url` and `path` of a successful picture upload reply, else null. */
+/**
+ * The `url` and `path` of a successful picture upload reply, else null. A "success" without a
+ * path is a failed upload: the path is what a save sends, and an empty one would wipe the picture.
+ */
 export function uploadedPicture(reply: ApiReply | null): { url: string; path: string } | null {
   if (!reply || replyCode(reply) !== '1') return null;
   const data = dataMap(reply);
-  return data ? { url: textOf(data, 'url'), path: textOf(data, 'path') } : null;
+  const path = textOf(data, 'path');
+  return data && path !== '' ? { url: textOf(data, 'url'), path } : null;
 }
 
 /** The address a successful product picture upload returns as its `data`, else null. */
