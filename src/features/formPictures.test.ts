@@ -1,6 +1,8 @@
-// The picture flows every form shares, run through each form against the fake server: an upload
-// "success" without a path is a failed upload.
-import { describe, expect, it, vi } from 'vitest';
+// The picture flows every form shares, run through each form against the fake server: a picture
+// picked once the page has finished or closed is never uploaded, and an upload "success" without
+// a path is a failed upload.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeRoute } from '../core/nav';
 import type { ControllerBase } from '../core/nav/ControllerBase';
 import { resetToRoute } from '../core/nav/navigator';
 import { api } from '../core/net/ApiClient';
@@ -8,10 +10,13 @@ import type { PickedPicture } from '../core/platform/picture/picturePicker';
 import { storage } from '../core/storage/StorageService';
 import { SID_KEY } from '../core/storage/sessionKeys';
 import { overlayState } from '../core/ui/overlay/overlayStore';
-import { enterRoute, fake, printedLines, requestsOf, screenTestHooks, signIn } from '../test/screenTestKit';
+import type { PictureSheetRequest } from '../core/ui/picture/pictureSheet';
+import { releaseReply } from '../test/heldReplies';
+import { enterRoute, fake, printedLines, requestsOf, screenTestHooks, settle, signIn } from '../test/screenTestKit';
 import { MerchantCreateController } from './merchant/merchantCreate/MerchantCreateController';
 import { MerchantEditController } from './merchant/merchantEdit/MerchantEditController';
 import { ProductAddController } from './product/add/ProductAddController';
+import { ProductEditController } from './product/edit/ProductEditController';
 import { scenePictureItem } from './shop/shopApi';
 import { ShopAddController } from './shop/shopAdd/ShopAddController';
 import { ShopEditController } from './shop/shopEdit/ShopEditController';
@@ -20,12 +25,29 @@ import type { ShopFormController } from './shop/shopForm/ShopFormController';
 vi.mock('../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (_blob: Blob, quality: number) => new Uint8Array([0xff, 0xd8, quality]),
 }));
+// The device's chooser stays open until the test answers it.
+const chooser = vi.hoisted(() => ({ waiting: [] as Array<() => void> }));
+vi.mock('../core/platform/picture/picturePicker', () => {
+  const picked = { name: 'p.png', type: 'image/png', blob: async () => new Blob([new Uint8Array([0x89, 0x50, 7])]) };
+  return {
+    pickOnePicture: () => new Promise((resolve) => chooser.waiting.push(() => resolve(picked))),
+    pickPictures: () => new Promise((resolve) => chooser.waiting.push(() => resolve([picked]))),
+  };
+});
+
 screenTestHooks();
 const printed = printedLines({ quiet: true });
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const picture: PickedPicture = { name: 'q.png', type: 'image/png', blob: async () => new Blob([new Uint8Array([0x89, 0x50, 9])]) };
 const masks = () => overlayState().loading.length;
+const openSheets = () => overlayState().sheets.filter((s) => s.kind === 'picture' && !s.closing);
+const sheetOnTop = () => openSheets().at(-1)?.props as PictureSheetRequest | undefined;
+const uploadsSent = async () => (await fake.requests()).filter((r) => r.action === 'addimg' || r.action === 'updateimage').length;
+
+function answerChooser(): void {
+  for (const answer of chooser.waiting.splice(0)) answer();
+}
 
 async function signedIn(phone: string): Promise<void> {
   storage().setString(SID_KEY, await signIn(phone, '123456'));
@@ -52,6 +74,17 @@ function fillShop(c: ShopFormController): void {
   c.addressInput.text = '文化路1号';
 }
 
+interface Form<C extends ControllerBase = ControllerBase> {
+  /** A form that a save would take, on top. */
+  open(): Promise<C>;
+  /** The merchant's tap that opens the chooser: the picture sheet, or (scene pictures) the chooser itself. */
+  startPick(c: C): void;
+  readonly viaSheet: boolean;
+  readonly save: readonly [mod: string, action: string, tap: (c: C) => Promise<void>];
+}
+
+const form = <C extends ControllerBase>(f: Form<C>): Form => f as unknown as Form;
+
 async function productAdd(): Promise<ProductAddController> {
   await signedIn('13800000000');
   resetToRoute('/Product_Management');
@@ -63,6 +96,14 @@ async function productAdd(): Promise<ProductAddController> {
   c.skuInputs.at(0).attr.text = '标准';
   c.skuInputs.at(0).price.text = '19.90';
   c.categoryIds = ['502'];
+  return c;
+}
+
+async function productEdit(): Promise<ProductEditController> {
+  await signedIn('13800000000');
+  resetToRoute('/Product_Management');
+  const { controller: c } = await enterRoute('/Edit_Product', ProductEditController, { pd_id: '7003', sh_id: 3001, pd_status: '1' });
+  await vi.waitFor(() => expect(c.loaded).not.toBeNull());
   return c;
 }
 
@@ -82,6 +123,11 @@ async function shopEdit(): Promise<ShopEditController> {
   return c;
 }
 
+const shopSaves = {
+  add: ['vuzod_2022', 'add', (c: ShopAddController) => c.addShop()] as const,
+  edit: ['vuzod_2022', 'update', (c: ShopEditController) => c.updateShop()] as const,
+};
+
 async function merchantCreate(): Promise<MerchantCreateController> {
   await signedIn('13900000000');
   resetToRoute('/home_merchant');
@@ -100,6 +146,97 @@ async function merchantEdit(): Promise<MerchantEditController> {
   await vi.waitFor(() => expect(c.state.company.value).not.toBeNull());
   return c;
 }
+
+const FORMS: [string, Form][] = [
+  [
+    'product creation',
+    form({ open: productAdd, startPick: (c) => c.openPictureSheet(), viaSheet: true, save: ['iproduct_2021', 'addproduct', (c) => c.submitProduct()] }),
+  ],
+  [
+    'product editing',
+    form({ open: productEdit, startPick: (c) => c.openPictureSheet(), viaSheet: true, save: ['iproduct_2021', 'updateproduct', (c) => c.saveProduct()] }),
+  ],
+  ['shop creation, head picture', form({ open: shopAdd, startPick: (c) => c.openHeadSheet(), viaSheet: true, save: shopSaves.add })],
+  ['shop creation, scene pictures', form({ open: shopAdd, startPick: (c) => void c.pickScenePictures(), viaSheet: false, save: shopSaves.add })],
+  ['shop editing, head picture', form({ open: shopEdit, startPick: (c) => c.openHeadSheet(), viaSheet: true, save: shopSaves.edit })],
+  ['shop editing, scene pictures', form({ open: shopEdit, startPick: (c) => void c.pickScenePictures(), viaSheet: false, save: shopSaves.edit })],
+  [
+    'merchant creation',
+    form({ open: merchantCreate, startPick: (c) => void c.openPictureSheet('licence'), viaSheet: true, save: ['ibusiness_2022', 'add', (c) => c.createMerchant()] }),
+  ],
+  [
+    'merchant editing',
+    form({ open: merchantEdit, startPick: (c) => void c.openPictureSheet('id'), viaSheet: true, save: ['ibusiness_2022', 'update', (c) => c.updateMerchantInfo()] }),
+  ],
+];
+
+/** Opens the chooser as the merchant would: through the sheet's "从手机相册选择" where there is one. */
+async function openChooser(f: Form, c: ControllerBase): Promise<void> {
+  f.startPick(c);
+  if (f.viaSheet) sheetOnTop()!.choose('gallery');
+  await vi.waitFor(() => expect(chooser.waiting).toHaveLength(1));
+}
+
+/** Taps the form's save with its reply held at the gate "save"; resolves once the success has been handled. */
+async function heldSave(f: Form, c: ControllerBase, meanwhile: () => Promise<void>): Promise<void> {
+  const [mod, action, tap] = f.save;
+  await fake.script({ mod, action, hold: 'save' });
+  const saving = tap(c);
+  await vi.waitFor(async () => expect(await requestsOf(action, mod)).toHaveLength(1));
+  await meanwhile();
+  await releaseReply('save');
+  await saving;
+}
+
+beforeEach(() => {
+  chooser.waiting.length = 0;
+});
+
+afterEach(() => {
+  answerChooser();
+});
+
+describe('a picture picked once its page has finished or closed is not uploaded', () => {
+  it.each(FORMS.filter(([, f]) => f.viaSheet))('%s: a sheet opened before the success closes with it, and a tap on it asks for nothing', async (_, f) => {
+    const c = await f.open();
+    const sent = await uploadsSent();
+    let sheet: PictureSheetRequest | undefined;
+    await heldSave(f, c, async () => {
+      f.startPick(c);
+      sheet = sheetOnTop();
+      expect(sheet).toBeDefined();
+    });
+    expect(c.isPageFinished || c.isClosed).toBe(true);
+    expect(openSheets()).toHaveLength(0);
+    sheet!.choose('gallery');
+    await settle(50);
+    expect(chooser.waiting).toHaveLength(0);
+    expect(await uploadsSent()).toBe(sent);
+  });
+
+  it.each(FORMS)('%s: a chooser opened before the success and answered after it sends nothing', async (_, f) => {
+    const c = await f.open();
+    const sent = await uploadsSent();
+    await heldSave(f, c, () => openChooser(f, c));
+    expect(openSheets()).toHaveLength(0);
+    answerChooser();
+    await settle(100);
+    expect(await uploadsSent()).toBe(sent);
+    expect(masks()).toBe(0);
+  });
+
+  it.each(FORMS)('%s: a chooser answered after back sends nothing and leaves no mask over the page beneath', async (_, f) => {
+    const c = await f.open();
+    const sent = await uploadsSent();
+    await openChooser(f, c);
+    closeRoute();
+    await vi.waitFor(() => expect(c.isClosed).toBe(true));
+    answerChooser();
+    await settle(100);
+    expect(await uploadsSent()).toBe(sent);
+    expect(masks()).toBe(0);
+  });
+});
 
 describe('an upload reply with code "1" but no path is a failed upload', () => {
   interface UploadCase<C extends ControllerBase = ControllerBase> {

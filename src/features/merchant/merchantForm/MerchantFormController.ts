@@ -56,7 +56,7 @@ export abstract class MerchantFormController extends ControllerBase {
 
   /** The sheet "拍照" / "从手机相册选择" for one kind; it closes once the choice has been handled. */
   openPictureSheet(kind: MerchantPictureKind): Promise<void> {
-    return openPictureSheet({
+    return openPictureSheet(this, {
       camera: () => this.choosePicture(kind, 'camera'),
       gallery: () => this.choosePicture(kind, 'gallery'),
     });
@@ -99,7 +99,7 @@ export abstract class MerchantFormController extends ControllerBase {
 
   /** Uploads under the loading mask, which goes however the call ends; a failure keeps the previous picture. */
   async uploadMerchantImage(kind: MerchantPictureKind, base64: string): Promise<void> {
-    const reply = await uploadUnderMask(base64, uploadMerchantPicture);
+    const reply = await uploadUnderMask(this, base64, uploadMerchantPicture);
     if (reply === null || this.isClosed) return;
     const done = uploadedPicture(reply);
     if (done) {
