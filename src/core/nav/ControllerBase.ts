@@ -18,6 +18,7 @@ export abstract class ControllerBase {
   private readonly viewListeners = new Map<string, Set<Listener>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly disposers: Array<() => void> = [];
+  private readonly doneListeners = new Set<() => void>();
   private closedFlag = false;
   private readyRan: () => void = () => {};
   /**
@@ -37,6 +38,8 @@ export abstract class ControllerBase {
   finishPageHook: (result: unknown) => void = () => {};
   /** @internal set by the registry: whether the page has finished. */
   pageFinishedHook: () => boolean = () => false;
+  /** @internal set by the registry: listens for the page's finish; returns the unsubscribe. */
+  finishedListenHook: (listener: () => void) => () => void = () => () => {};
   /** @internal set by the registry: runs a step once the page is on top. */
   whenOnTopHook: (fn: () => void) => void = (fn) => {
     if (this.isOnTop) fn();
@@ -82,6 +85,34 @@ export abstract class ControllerBase {
 
   get isPageFinished(): boolean {
     return this.pageFinishedHook();
+  }
+
+  /** The page has finished its work or closed: nothing more is to start from it. */
+  get isPageDone(): boolean {
+    return this.closedFlag || this.isPageFinished;
+  }
+
+  /**
+   * Runs `fn` once, when the page finishes or closes, whichever comes first (at once when it
+   * already has). The returned function drops it (an overlay of the page that closed first).
+   */
+  whenPageDone(fn: () => void): () => void {
+    if (this.isPageDone) {
+      fn();
+      return () => {};
+    }
+    let stopFinished = () => {};
+    const drop = () => {
+      stopFinished();
+      this.doneListeners.delete(run);
+    };
+    const run = () => {
+      drop();
+      fn();
+    };
+    stopFinished = this.finishedListenHook(run);
+    this.doneListeners.add(run);
+    return drop;
   }
 
   /**
@@ -147,6 +178,7 @@ export abstract class ControllerBase {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
       for (const d of this.disposers.splice(0)) d();
+      for (const l of [...this.doneListeners]) l();
       this.viewListeners.clear();
       this.readyRan();
     }

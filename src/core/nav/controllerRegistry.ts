@@ -58,6 +58,7 @@ export class ControllerScope {
     instance.lateResultHook = (result) => this.owner.lateResult?.(result);
     instance.finishPageHook = (result) => this.finish(result);
     instance.pageFinishedHook = () => this.finished;
+    instance.finishedListenHook = this.subscribeFinished;
     instance.whenOnTopHook = (fn) => this.whenOnTop(fn);
     this.instances.set(type, instance);
     if (this.disposed) instance.dispose();

@@ -30,6 +30,7 @@ const gone = (name: string): PickedPicture => ({
 });
 const uploads = async () => (await fake.requests()).filter((r) => r.mod === 'iupload' && r.action === 'addimg');
 const masks = () => overlayState().loading.length;
+const page = { isPageDone: false };
 const upload = (base64: string) => api().uploadImage(imageUploadParams('店铺场景', '2', '2'), base64);
 
 beforeAll(async () => {
@@ -67,6 +68,8 @@ describe('upload reply readers', () => {
     ['a refusal carrying data', { code: '0', data: { url: 'u', path: 'p' } }, null, null],
     ['no reply', null, null, null],
     ['success without data', { code: '1' }, null, null],
+    ['success without a path', { code: '1', data: { url: 'http://x/a.jpg' } }, null, null],
+    ['success with an empty path', { code: '1', data: { url: 'http://x/a.jpg', path: '' } }, null, null],
   ])('%s', (_, reply, picture, productUrl) => {
     expect(uploadedPicture(reply)).toEqual(picture);
     expect(uploadedProductPictureUrl(reply)).toBe(productUrl);
@@ -77,6 +80,7 @@ describe('uploadPictures', () => {
   it('sends the bytes as picked, one after another; the mask goes after the first reply', async () => {
     const seen: Array<{ name: string; code: string; masks: number }> = [];
     await uploadPictures([picture('a.png', [0x89, 0x50, 1]), picture('b.png', [0x89, 0x50, 2, 3])], {
+      owner: page,
       upload,
       onReply: (reply, p) => seen.push({ name: p.name, code: String(reply.code), masks: masks() }),
     });
@@ -93,7 +97,7 @@ describe('uploadPictures', () => {
   it('skips a file that cannot be read, with a console line, and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const names: string[] = [];
-    await uploadPictures([gone('lost.jpg'), picture('b.png', [1, 2, 3])], { upload, onReply: (_, p) => names.push(p.name) });
+    await uploadPictures([gone('lost.jpg'), picture('b.png', [1, 2, 3])], { owner: page, upload, onReply: (_, p) => names.push(p.name) });
     expect(names).toEqual(['b.png']);
     expect(log).toHaveBeenCalledWith('picture skipped (lost.jpg): file is gone');
     expect(masks()).toBe(0);
@@ -113,6 +117,7 @@ describe('uploadPictures', () => {
       const seen: string[] = [];
       let masksAtLast = -1;
       await uploadPictures([picture('a.png', [1]), picture('b.png', [2])], {
+        owner: page,
         upload,
         onReply: (reply, p) => {
           seen.push(`${p.name}:${String(reply.code)}`);
@@ -131,12 +136,25 @@ describe('uploadPictures', () => {
   it('hides the mask when handling a reply throws', async () => {
     await expect(
       uploadPictures([picture('a.png', [1])], {
+        owner: page,
         upload,
         onReply: () => {
           throw new Error('screen fault');
         },
       }),
     ).rejects.toThrow('screen fault');
+    expect(masks()).toBe(0);
+  });
+
+  it('sends nothing once its page is done: not at the start, and not the rest of a batch under way', async () => {
+    const owner = { isPageDone: true };
+    const onReply = vi.fn(() => void (owner.isPageDone = true));
+    await uploadPictures([picture('a.png', [1])], { owner, upload, onReply });
+    expect([await uploads(), masks()]).toEqual([[], 0]);
+    owner.isPageDone = false;
+    await uploadPictures([picture('a.png', [1]), picture('b.png', [2]), picture('c.png', [3])], { owner, upload, onReply });
+    expect(onReply).toHaveBeenCalledTimes(1);
+    expect((await uploads()).map((r) => r.uptPic)).toEqual(['AQ==']);
     expect(masks()).toBe(0);
   });
 });
@@ -151,8 +169,8 @@ describe('UploadBatches', () => {
     const batches = new UploadBatches();
     const handled: string[] = [];
     const onReply = (_: ApiReply, p: PickedPicture) => handled.push(p.name);
-    const first = batches.run([picture('a.png', [1]), picture('b.png', [2])], { upload, onReply });
-    const second = batches.run([picture('c.png', [3])], { upload, onReply });
+    const first = batches.run([picture('a.png', [1]), picture('b.png', [2])], { owner: page, upload, onReply });
+    const second = batches.run([picture('c.png', [3])], { owner: page, upload, onReply });
     const waiting = batches.settled()!;
     expect(masks()).toBe(3);
     await waiting;
@@ -166,7 +184,7 @@ describe('UploadBatches', () => {
     await fake.script({ mod: 'iupload', action: 'addimg', delayMs: 300 });
     const batches = new UploadBatches();
     const form = new (class extends ControllerBase {})();
-    const run = batches.run([picture('a.png', [1])], { upload, onReply: () => {} });
+    const run = batches.run([picture('a.png', [1])], { owner: page, upload, onReply: () => {} });
     const waiting = batches.settled(form)!;
     expect(masks()).toBe(2);
     form.dispose();
@@ -179,6 +197,7 @@ describe('UploadBatches', () => {
   it('a batch that throws still ends the wait, and the caller still hears the fault', async () => {
     const batches = new UploadBatches();
     const run = batches.run([picture('a.png', [1])], {
+      owner: page,
       upload,
       onReply: () => {
         throw new Error('screen fault');

@@ -22,11 +22,15 @@ export function imageUploadParams(info: string, type: string, subtype: string): 
   return { info, type, subtype, imgname: '1.png' };
 }
 
-/** The `url` and `path` of a successful picture upload reply, else null. */
+/**
+ * The `url` and `path` of a successful picture upload reply, else null. A "success" without a
+ * path is a failed upload: the path is what a save sends, and an empty one would wipe the picture.
+ */
 export function uploadedPicture(reply: ApiReply | null): { url: string; path: string } | null {
   if (!reply || replyCode(reply) !== '1') return null;
   const data = dataMap(reply);
-  return data ? { url: textOf(data, 'url'), path: textOf(data, 'path') } : null;
+  const path = textOf(data, 'path');
+  return data && path !== '' ? { url: textOf(data, 'url'), path } : null;
 }
 
 /** The address a successful product picture upload returns as its `data`, else null. */
@@ -53,8 +57,20 @@ export async function readPictureBase64(picture: PickedPicture, quality?: Qualit
   }
 }
 
-/** Shows the loading mask for one upload and hides it when the call ends, whatever the outcome. */
-export async function uploadUnderMask(base64: string, upload: PictureUploader): Promise<ApiReply | null> {
+/**
+ * The page pictures are uploaded for. Once it has finished its work (a save succeeded) or closed,
+ * a picture still picked for it is not sent: it would land on a record the merchant has left.
+ */
+export interface UploadOwner {
+  readonly isPageDone: boolean;
+}
+
+/**
+ * Shows the loading mask for one upload and hides it when the call ends, whatever the outcome.
+ * Sends nothing (null, no mask) once the owner's page is done.
+ */
+export async function uploadUnderMask(owner: UploadOwner, base64: string, upload: PictureUploader): Promise<ApiReply | null> {
+  if (owner.isPageDone) return null;
   const hide = showOverlayLoading();
   try {
     return await upload(base64);
@@ -64,6 +80,8 @@ export async function uploadUnderMask(base64: string, upload: PictureUploader): 
 }
 
 export interface UploadBatch {
+  /** No picture is sent once its page is done; the rest of the batch is dropped. */
+  owner: UploadOwner;
   /** Re-encode each picture by this rule; without one the bytes are sent as picked. */
   quality?: QualityRule;
   upload: PictureUploader;
@@ -76,14 +94,15 @@ export interface UploadBatch {
  * shows at the start and goes once the first call has ended, so the rest upload while the form
  * can be used. A picture that cannot be read is skipped; one whose call gets no reply (a time-out,
  * a dropped connection, an unreadable reply) is lost alone and the rest are still sent. The mask
- * is hidden however the batch ends.
+ * is hidden however the batch ends. Nothing more is sent once the owner's page is done.
  */
 export async function uploadPictures(pictures: readonly PickedPicture[], batch: UploadBatch): Promise<void> {
-  if (pictures.length === 0) return;
+  if (pictures.length === 0 || batch.owner.isPageDone) return;
   const hide = showOverlayLoading();
   try {
     for (const picture of pictures) {
       const base64 = await readPictureBase64(picture, batch.quality);
+      if (batch.owner.isPageDone) break;
       if (base64 === null) continue;
       const reply = await batch.upload(base64);
       try {

@@ -1,7 +1,7 @@
 // The server calls of the merchant profile screens, with typed parameters in the order the server
 // lists them. Each resolves the reply map, or null for no reply.
 import { api, type ApiReply } from '../../core/net/ApiClient';
-import { imageUploadParams, uploadedPicture } from '../../core/net/pictureUpload';
+import { imageUploadParams } from '../../core/net/pictureUpload';
 import { dataMap, isSuccess, textOf, type PlainMap } from '../../core/net/reply';
 
 export type Reply = Promise<ApiReply | null>;
@@ -66,10 +66,4 @@ export function companyOf(reply: unknown): PlainMap | null {
 /** The name shown for a company: its `co_name`, "" when there is none. */
 export function companyName(company: PlainMap | null): string {
   return textOf(company, 'co_name');
-}
-
-/** The `url` and `path` of a merchant picture upload; null unless it succeeded with a path. */
-export function merchantPictureOf(reply: ApiReply | null): { url: string; path: string } | null {
-  const done = uploadedPicture(reply);
-  return done && done.path !== '' ? done : null;
 }

@@ -13,7 +13,7 @@ export class PictureHarnessController extends ControllerBase {
   singleUrl: string | null = null;
 
   openSheet(): void {
-    void openPictureSheet({
+    void openPictureSheet(this, {
       camera: async () => {
         const picture = await pickOnePicture('camera');
         if (!picture) showTextToast('没有拍照商品图片,请重新拍照');
@@ -30,6 +30,7 @@ export class PictureHarnessController extends ControllerBase {
   async upload(pictures: PickedPicture[]): Promise<void> {
     const urls = this.urls ?? [];
     await uploadPictures(pictures, {
+      owner: this,
       quality: qualityBySize,
       upload: (base64) => api().uploadImage(imageUploadParams('商品图片', '3', '2'), base64),
       onReply: (reply) => {
@@ -54,14 +55,14 @@ export class PictureHarnessController extends ControllerBase {
       }
       const base64 = await readPictureBase64(picture);
       if (base64 === null) return 'stay';
-      void uploadUnderMask(base64, (b) => api().uploadImage(imageUploadParams('商家图片', '4', '1'), b)).then((reply) => {
+      void uploadUnderMask(this, base64, (b) => api().uploadImage(imageUploadParams('商家图片', '4', '1'), b)).then((reply) => {
         const done = uploadedPicture(reply);
         if (done) this.singleUrl = done.url;
         this.refreshViews(['single']);
         console.log('single upload done');
       });
     };
-    void openPictureSheet({ camera: () => take('camera'), gallery: () => take('gallery') });
+    void openPictureSheet(this, { camera: () => take('camera'), gallery: () => take('gallery') });
   }
 
   deletePicture(index: number): void {

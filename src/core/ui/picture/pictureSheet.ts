@@ -1,4 +1,5 @@
 // Pictures: the picture sheet and its panel, picture grid, landscape tip, QR view.
+import type { ControllerBase } from '../../nav/ControllerBase';
 import { onNavigation } from '../../nav/navigator';
 import { SHEET_MS, newOverlayId, onOverlayReset, overlayState, startTimer, update, type SheetEntry } from '../overlay/overlayStore';
 
@@ -42,19 +43,27 @@ function setProps(id: number, props: PictureSheetRequest): void {
   update({ sheets: overlayState().sheets.map((s) => (s.id === id ? { ...s, props } : s)) });
 }
 
+/** The page a sheet is opened for. */
+export type PictureSheetOwner = Pick<ControllerBase, 'whenPageDone'>;
+
 /**
  * The picture sheet: "拍照" above "从手机相册选择", no cancel button; dragged down, a tap on the
  * veil, the back button or a page change close it without a choice. A button runs its action
  * and the sheet closes when the action has settled, unless it resolved to "stay". Closing the
  * sheet closes nothing else. Completes when the sheet has closed.
+ *
+ * It lies above its page, out of reach of the page's inert state: it closes without a choice when
+ * its page finishes (a save succeeded) or closes.
  */
-export function openPictureSheet(actions: PictureSheetActions): Promise<void> {
+export function openPictureSheet(owner: PictureSheetOwner, actions: PictureSheetActions): Promise<void> {
   hook();
   return new Promise<void>((resolve) => {
     const id = newOverlayId();
+    let dropOwner = () => {};
     const close = () => {
       if (!open.has(id)) return;
       open.delete(id);
+      dropOwner();
       update({ sheets: overlayState().sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)) });
       startTimer(`sheet${id}`, SHEET_MS, () => update({ sheets: overlayState().sheets.filter((s) => s.id !== id) }));
       resolve();
@@ -82,6 +91,9 @@ export function openPictureSheet(actions: PictureSheetActions): Promise<void> {
     };
     request = { choose, dismiss: close, busy: false };
     open.set(id, request);
+    dropOwner = owner.whenPageDone(close);
+    // A page already done shows no sheet at all.
+    if (!open.has(id)) return;
     const entry: SheetEntry = { id, kind: 'picture', closing: false, props: request };
     update({ sheets: [...overlayState().sheets, entry] });
   });

@@ -1,11 +1,11 @@
 import { logReply } from '../../../core/log/redact';
 import { ControllerBase } from '../../../core/nav';
-import { readPictureBase64, uploadUnderMask } from '../../../core/net/pictureUpload';
+import { readPictureBase64, uploadedPicture, uploadUnderMask } from '../../../core/net/pictureUpload';
 import { pickOnePicture, type PictureSource } from '../../../core/platform/picture/picturePicker';
 import { openPictureSheet } from '../../../core/ui/picture/pictureSheet';
 import { TextInput } from '../../../core/ui/form/TextInput';
 import { showTextToast } from '../../../core/ui/overlay/toasts';
-import { merchantPictureOf, uploadMerchantPicture, type CompanyFields } from '../merchantApi';
+import { uploadMerchantPicture, type CompanyFields } from '../merchantApi';
 
 export type MerchantPictureKind = 'licence' | 'id';
 
@@ -56,7 +56,7 @@ export abstract class MerchantFormController extends ControllerBase {
 
   /** The sheet "拍照" / "从手机相册选择" for one kind; it closes once the choice has been handled. */
   openPictureSheet(kind: MerchantPictureKind): Promise<void> {
-    return openPictureSheet({
+    return openPictureSheet(this, {
       camera: () => this.choosePicture(kind, 'camera'),
       gallery: () => this.choosePicture(kind, 'gallery'),
     });
@@ -99,9 +99,9 @@ export abstract class MerchantFormController extends ControllerBase {
 
   /** Uploads under the loading mask, which goes however the call ends; a failure keeps the previous picture. */
   async uploadMerchantImage(kind: MerchantPictureKind, base64: string): Promise<void> {
-    const reply = await uploadUnderMask(base64, uploadMerchantPicture);
+    const reply = await uploadUnderMask(this, base64, uploadMerchantPicture);
     if (reply === null || this.isClosed) return;
-    const done = merchantPictureOf(reply);
+    const done = uploadedPicture(reply);
     if (done) {
       this.uploadedKinds.add(kind);
       if (kind === 'licence') {

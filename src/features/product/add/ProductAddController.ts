@@ -86,12 +86,13 @@ export class ProductAddController extends ControllerBase {
 
   openPictureSheet(): void {
     dropKeyboardFocus();
-    void openProductPictureSheet((pictures) => this.uploadProductPictures(pictures));
+    void openProductPictureSheet(this, (pictures) => this.uploadProductPictures(pictures));
   }
 
   /** One after another; the mask goes after the first reply, the grid grows after each. */
   uploadProductPictures(pictures: readonly PickedPicture[]): Promise<void> {
     return this.batches.run(pictures, {
+      owner: this,
       quality: qualityBySize,
       upload: (base64) => productApi.uploadNewProductPicture(base64),
       onReply: (reply) => this.takeUploadReply(reply),

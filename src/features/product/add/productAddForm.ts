@@ -36,11 +36,7 @@ export function newSkuAttributes(inputs: SkuInputs, rowCount: number): NewSkuAtt
   });
 }
 
-/**
- * A successful general upload's `url` (shown) and `path` (sent on creation); null for a failure,
- * and for a reply without a path, which would put an empty name into `sp_pic`.
- */
+/** A successful general upload's `url` (shown) and `path` (sent on creation); null for a failure. */
 export function uploadedPictureOf(reply: unknown): { url: string; path: string } | null {
-  const done = isMap(reply) ? uploadedPicture(reply as ApiReply) : null;
-  return done && done.path !== '' ? done : null;
+  return isMap(reply) ? uploadedPicture(reply as ApiReply) : null;
 }

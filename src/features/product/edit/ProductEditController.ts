@@ -223,11 +223,12 @@ export class ProductEditController extends ControllerBase {
   // Pictures: added and removed on the server at once
 
   openPictureSheet(): void {
-    void openProductPictureSheet((pictures) => this.uploadProductPictures(pictures));
+    void openProductPictureSheet(this, (pictures) => this.uploadProductPictures(pictures));
   }
 
   uploadProductPictures(pictures: readonly PickedPicture[]): Promise<void> {
     return this.batches.run(pictures, {
+      owner: this,
       quality: qualityBySize,
       upload: (base64) => productApi.uploadProductImage(this.productId, base64),
       onReply: (reply) => this.takeUploadReply(reply),

@@ -113,7 +113,7 @@ export abstract class ShopFormController extends ControllerBase {
 
   openHeadSheet(): void {
     dropKeyboardFocus();
-    void openPictureSheet({ camera: () => this.takeShopHeadPhoto(), gallery: () => this.pickShopHeadFromGallery() });
+    void openPictureSheet(this, { camera: () => this.takeShopHeadPhoto(), gallery: () => this.pickShopHeadFromGallery() });
   }
 
   takeShopHeadPhoto(): Promise<'stay' | undefined> {
@@ -141,7 +141,7 @@ export abstract class ShopFormController extends ControllerBase {
   }
 
   async uploadShopHead(base64: string): Promise<void> {
-    const reply = await uploadUnderMask(base64, (b) => uploadShopHead(b, this.texts.editing));
+    const reply = await uploadUnderMask(this, base64, (b) => uploadShopHead(b, this.texts.editing));
     if (reply === null || this.isClosed) return;
     logReply(reply, this.texts.headLogPrefix);
     const done = uploadedPicture(reply);
@@ -172,6 +172,7 @@ export abstract class ShopFormController extends ControllerBase {
   /** One after another; the mask goes after the first reply. Appends go to the lists as they are then. */
   uploadScenePicture(pictures: readonly PickedPicture[]): Promise<void> {
     return this.sceneBatches.run(pictures, {
+      owner: this,
       quality: shopPictureQuality,
       upload: (b) => uploadShopScene(b, this.texts.editing),
       onReply: (reply: ApiReply) => {
