@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nativeFormPost, type NativeHttp } from './formPost';
 import { mapRequestError, TransportError } from './requestError';
 
-const TIMEOUTS = { connectMs: 10_000, receiveMs: 5_000 };
+const TIMEOUTS = { connectMs: 10_000, sendMs: 10_000, receiveMs: 5_000 };
 const URL_ = 'http://biz.example/appbusiness.php';
 const BODY = 'data=0a1b2c&client=android&upt_pic=iVBORw0KGgo%2B%2F%3D';
 
@@ -81,9 +81,10 @@ describe('the Android transport over the native HTTP plugin', () => {
   });
 
   it('prints the deadline that ended the request', async () => {
-    const timeouts = { connectMs: 700, receiveMs: 300 };
+    const timeouts = { connectMs: 700, sendMs: 900, receiveMs: 300 };
     const post = (e: CapacitorException) => nativeFormPost(fakeHttp(e).http)(URL_, BODY, timeouts);
     expect(await failureOf(post(javaError('SocketTimeoutException', 'connect timed out')))).toEqual({ kind: 'connectTimeout', ms: 700 });
     expect(await failureOf(post(javaError('SocketTimeoutException', 'timeout')))).toEqual({ kind: 'receiveTimeout', ms: 300 });
   });
 });
+

@@ -6,6 +6,8 @@ import { TransportError, type TransportFailure } from './requestError';
 export interface Timeouts {
   /** Until the request is under way: the connection is made and the body has started to go out. */
   connectMs: number;
+  /** While the body goes out: the longest it may make no progress. */
+  sendMs: number;
   /** Waiting for the reply once the body is out, and between its chunks. */
   receiveMs: number;
 }
@@ -16,12 +18,13 @@ export type FormPost = (url: string, body: string, timeouts: Timeouts) => Promis
 const FORM = 'application/x-www-form-urlencoded';
 
 /**
- * The browser's transport. XMLHttpRequest rather than fetch because only it tells when the body is
- * going out: the connect deadline ends with the first bytes of the body, there is no send deadline
- * (a large picture over a slow uplink takes as long as it takes), and the receive deadline runs from
- * the end of the body and restarts with every chunk of the reply. The browser counts the body as sent
- * once the operating system has taken it, so the receive deadline also covers what is still in the
- * system's send buffers.
+ * The browser's transport. XMLHttpRequest rather than fetch because only it tells how the body is
+ * going out: the connect deadline ends with the first bytes of the body; the send deadline then
+ * restarts with every bit of progress, so a large picture over a slow uplink takes as long as it
+ * takes while one whose body stops going out (a stalled link, a server that no longer reads) ends;
+ * the receive deadline runs from the end of the body and restarts with every chunk of the reply.
+ * The browser counts the body as sent once the operating system has taken it, so the receive
+ * deadline also covers what is still in the system's send buffers.
  */
 export const webFormPost: FormPost = (url, body, timeouts) =>
   new Promise<string>((resolve, reject) => {
@@ -50,10 +53,12 @@ export const webFormPost: FormPost = (url, body, timeouts) =>
       arm({ kind: 'receiveTimeout', ms: timeouts.receiveMs });
     };
 
+    let sent = 0;
     xhr.upload.onprogress = (e) => {
-      if (phase !== 'connect' || e.loaded <= 0) return;
+      if (phase === 'receive' || e.loaded <= sent) return;
       phase = 'send';
-      clearTimeout(timer);
+      sent = e.loaded;
+      arm({ kind: 'sendTimeout', ms: timeouts.sendMs });
     };
     xhr.upload.onload = () => {
       if (phase !== 'receive') receiving();
