@@ -88,26 +88,50 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
+/** The slowest uplink an Android request is given time for: 16 KB a second (128 kbit/s). */
+const NATIVE_SEND_BYTES_PER_SECOND = 16 * 1024;
+
 /**
- * Android: the native HTTP stack keeps the deadlines itself (a connect time-out, and a read time-out
- * that restarts with every chunk received; writing the body has none). The WebView's patched fetch
- * would ignore an abort and finish the request after the app gave up on it.
+ * How long the Android transport waits for a request as a whole. The native stack tells nothing of
+ * the body's progress and has no deadline for writing it, so a body that stops going out would keep
+ * the caller for ever: the connect deadline, plus the body's time at the slowest uplink allowed, plus
+ * the receive deadline. Past it the caller gets the send time-out; the plugin cannot cancel, so the
+ * request itself may still end (and the server file a picture no one uses).
+ */
+export function nativeDeadlineMs(bodyLength: number, timeouts: Timeouts): number {
+  return timeouts.connectMs + Math.ceil((bodyLength * 1000) / NATIVE_SEND_BYTES_PER_SECOND) + timeouts.receiveMs;
+}
+
+/**
+ * Android: the native HTTP stack keeps the connect deadline and a read deadline that restarts with
+ * every chunk received; the whole request is bounded by `nativeDeadlineMs`. The WebView's patched
+ * fetch would ignore an abort and finish the request after the app gave up on it.
  */
 export function nativeFormPost(http: NativeHttp): FormPost {
   return async (url, body, timeouts) => {
     let response: HttpResponse;
+    const ms = nativeDeadlineMs(body.length, timeouts);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TransportError({ kind: 'sendTimeout', ms })), ms);
+    });
     try {
-      response = await http.request({
-        url,
-        method: 'POST',
-        headers: { 'Content-Type': FORM },
-        data: body,
-        connectTimeout: timeouts.connectMs,
-        readTimeout: timeouts.receiveMs,
-        responseType: 'text',
-      });
+      response = await Promise.race([
+        http.request({
+          url,
+          method: 'POST',
+          headers: { 'Content-Type': FORM },
+          data: body,
+          connectTimeout: timeouts.connectMs,
+          readTimeout: timeouts.receiveMs,
+          responseType: 'text',
+        }),
+        deadline,
+      ]);
     } catch (e) {
-      throw new TransportError(nativeFailure(e, timeouts));
+      throw e instanceof TransportError ? e : new TransportError(nativeFailure(e, timeouts));
+    } finally {
+      clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) throw new TransportError({ kind: 'badStatus', status: response.status, statusText: '' });
     return replyText(response.data);
