@@ -116,7 +116,7 @@ export async function signInOverWire(phone = DEMO_PHONE, password = DEMO_PASSWOR
  *   geolocation, permissions: the browser's position and granted permissions (context options, so
  *     only on the test's first openApp), e.g. { geolocation: { latitude, longitude }, permissions: ['geolocation'] };
  *   server: the address the app takes for the fake server (a test's own server in front of it);
- *   timeouts: the API client's { connectMs, receiveMs } instead of the app's own.
+ *   timeouts: the API client's { connectMs, sendMs, receiveMs } (each optional) instead of the app's own.
  * Returns { page, control, consoleLines, waitForConsole(re), shot(name) }.
  */
 export async function openApp({ platform, clearStorage = true, session, path: appPath = '', geolocation, permissions, server = FAKE_URL, timeouts } = {}) {

@@ -16,7 +16,9 @@ export type { Timeouts } from './formPost';
 export type ApiReply = Record<string, unknown>;
 export type ApiParams = Record<string, unknown>;
 
-const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 10_000, receiveMs: 5_000 };
+// Sending has more room than receiving: a phone's uplink is the weaker side, and the browser sees
+// progress only as the system's buffers free up, in bursts.
+const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 10_000, sendMs: 10_000, receiveMs: 5_000 };
 const BUSINESS = 'appbusiness.php';
 const UPLOAD = 'app.php';
 const UPLOAD_LOG_PREFIX = 'dddiiiooo == ';
@@ -103,7 +105,7 @@ export class ApiClient {
 
 export const api = (): ApiClient => ApiClient.get();
 
-// Browser tests shorten the time-outs through localStorage "__test_timeouts" ({ connectMs, receiveMs }).
+// Browser tests shorten the time-outs through localStorage "__test_timeouts" ({ connectMs, sendMs, receiveMs }, each optional).
 if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof localStorage !== 'undefined') {
   try {
     const asked: unknown = JSON.parse(localStorage.getItem('__test_timeouts') ?? 'null');

@@ -1,9 +1,9 @@
 import { CapacitorException, type ExceptionCode, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeFormPost, type NativeHttp } from './formPost';
 import { mapRequestError, TransportError } from './requestError';
 
-const TIMEOUTS = { connectMs: 10_000, receiveMs: 5_000 };
+const TIMEOUTS = { connectMs: 10_000, sendMs: 10_000, receiveMs: 5_000 };
 const URL_ = 'http://biz.example/appbusiness.php';
 const BODY = 'data=0a1b2c&client=android&upt_pic=iVBORw0KGgo%2B%2F%3D';
 
@@ -81,9 +81,56 @@ describe('the Android transport over the native HTTP plugin', () => {
   });
 
   it('prints the deadline that ended the request', async () => {
-    const timeouts = { connectMs: 700, receiveMs: 300 };
+    const timeouts = { connectMs: 700, sendMs: 900, receiveMs: 300 };
     const post = (e: CapacitorException) => nativeFormPost(fakeHttp(e).http)(URL_, BODY, timeouts);
     expect(await failureOf(post(javaError('SocketTimeoutException', 'connect timed out')))).toEqual({ kind: 'connectTimeout', ms: 700 });
     expect(await failureOf(post(javaError('SocketTimeoutException', 'timeout')))).toEqual({ kind: 'receiveTimeout', ms: 300 });
+  });
+});
+
+describe('the Android deadline for a request as a whole', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The native plugin with a request that never ends (a body that stopped going out). */
+  const stalledHttp: NativeHttp = { request: () => new Promise<HttpResponse>(() => {}) };
+
+  it.each([
+    // connect 10 s + the body at 16 KB a second + receive 5 s
+    ['a short form', 15_001, 'data=0a1b'],
+    ['a 1 MB picture form', 79_000, 'x'.repeat(1024 * 1024)],
+    ['a 4 MB picture form', 271_000, 'x'.repeat(4 * 1024 * 1024)],
+  ])('%s is released as the send time-out after %i ms, not before', async (_name, ms, body) => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    void nativeFormPost(stalledHttp)(URL_, body, TIMEOUTS).then(
+      () => (outcome = 'resolved'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(TransportError);
+    expect((outcome as TransportError).failure).toEqual({ kind: 'sendTimeout', ms });
+    expect(mapRequestError((outcome as TransportError).failure)).toMatchObject({ code: -1, message: '请求超时' });
+  });
+
+  it('follows the configured connect and receive deadlines', async () => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    void nativeFormPost(stalledHttp)(URL_, 'x'.repeat(16 * 1024), { connectMs: 300, sendMs: 1, receiveMs: 200 }).catch((e: unknown) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect((outcome as TransportError).failure).toEqual({ kind: 'sendTimeout', ms: 1500 });
+  });
+
+  it('a reply in time or a native failure leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    await expect(nativeFormPost(fakeHttp({ data: 'ok' }).http)(URL_, BODY, TIMEOUTS)).resolves.toBe('ok');
+    expect(await failureOf(nativeFormPost(fakeHttp(javaError('SocketTimeoutException', 'timeout')).http)(URL_, BODY, TIMEOUTS))).toEqual({
+      kind: 'receiveTimeout',
+      ms: 5_000,
+    });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

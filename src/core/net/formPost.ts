@@ -6,6 +6,8 @@ import { TransportError, type TransportFailure } from './requestError';
 export interface Timeouts {
   /** Until the request is under way: the connection is made and the body has started to go out. */
   connectMs: number;
+  /** While the body goes out: the longest it may make no progress. */
+  sendMs: number;
   /** Waiting for the reply once the body is out, and between its chunks. */
   receiveMs: number;
 }
@@ -16,12 +18,13 @@ export type FormPost = (url: string, body: string, timeouts: Timeouts) => Promis
 const FORM = 'application/x-www-form-urlencoded';
 
 /**
- * The browser's transport. XMLHttpRequest rather than fetch because only it tells when the body is
- * going out: the connect deadline ends with the first bytes of the body, there is no send deadline
- * (a large picture over a slow uplink takes as long as it takes), and the receive deadline runs from
- * the end of the body and restarts with every chunk of the reply. The browser counts the body as sent
- * once the operating system has taken it, so the receive deadline also covers what is still in the
- * system's send buffers.
+ * The browser's transport. XMLHttpRequest rather than fetch because only it tells how the body is
+ * going out: the connect deadline ends with the first bytes of the body; the send deadline then
+ * restarts with every bit of progress, so a large picture over a slow uplink takes as long as it
+ * takes while one whose body stops going out (a stalled link, a server that no longer reads) ends;
+ * the receive deadline runs from the end of the body and restarts with every chunk of the reply.
+ * The browser counts the body as sent once the operating system has taken it, so the receive
+ * deadline also covers what is still in the system's send buffers.
  */
 export const webFormPost: FormPost = (url, body, timeouts) =>
   new Promise<string>((resolve, reject) => {
@@ -50,10 +53,12 @@ export const webFormPost: FormPost = (url, body, timeouts) =>
       arm({ kind: 'receiveTimeout', ms: timeouts.receiveMs });
     };
 
+    let sent = 0;
     xhr.upload.onprogress = (e) => {
-      if (phase !== 'connect' || e.loaded <= 0) return;
+      if (phase === 'receive' || e.loaded <= sent) return;
       phase = 'send';
-      clearTimeout(timer);
+      sent = e.loaded;
+      arm({ kind: 'sendTimeout', ms: timeouts.sendMs });
     };
     xhr.upload.onload = () => {
       if (phase !== 'receive') receiving();
@@ -83,26 +88,50 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
+/** The slowest uplink an Android request is given time for: 16 KB a second (128 kbit/s). */
+const NATIVE_SEND_BYTES_PER_SECOND = 16 * 1024;
+
 /**
- * Android: the native HTTP stack keeps the deadlines itself (a connect time-out, and a read time-out
- * that restarts with every chunk received; writing the body has none). The WebView's patched fetch
- * would ignore an abort and finish the request after the app gave up on it.
+ * How long the Android transport waits for a request as a whole. The native stack tells nothing of
+ * the body's progress and has no deadline for writing it, so a body that stops going out would keep
+ * the caller for ever: the connect deadline, plus the body's time at the slowest uplink allowed, plus
+ * the receive deadline. Past it the caller gets the send time-out; the plugin cannot cancel, so the
+ * request itself may still end (and the server file a picture no one uses).
+ */
+export function nativeDeadlineMs(bodyLength: number, timeouts: Timeouts): number {
+  return timeouts.connectMs + Math.ceil((bodyLength * 1000) / NATIVE_SEND_BYTES_PER_SECOND) + timeouts.receiveMs;
+}
+
+/**
+ * Android: the native HTTP stack keeps the connect deadline and a read deadline that restarts with
+ * every chunk received; the whole request is bounded by `nativeDeadlineMs`. The WebView's patched
+ * fetch would ignore an abort and finish the request after the app gave up on it.
  */
 export function nativeFormPost(http: NativeHttp): FormPost {
   return async (url, body, timeouts) => {
     let response: HttpResponse;
+    const ms = nativeDeadlineMs(body.length, timeouts);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TransportError({ kind: 'sendTimeout', ms })), ms);
+    });
     try {
-      response = await http.request({
-        url,
-        method: 'POST',
-        headers: { 'Content-Type': FORM },
-        data: body,
-        connectTimeout: timeouts.connectMs,
-        readTimeout: timeouts.receiveMs,
-        responseType: 'text',
-      });
+      response = await Promise.race([
+        http.request({
+          url,
+          method: 'POST',
+          headers: { 'Content-Type': FORM },
+          data: body,
+          connectTimeout: timeouts.connectMs,
+          readTimeout: timeouts.receiveMs,
+          responseType: 'text',
+        }),
+        deadline,
+      ]);
     } catch (e) {
-      throw new TransportError(nativeFailure(e, timeouts));
+      throw e instanceof TransportError ? e : new TransportError(nativeFailure(e, timeouts));
+    } finally {
+      clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) throw new TransportError({ kind: 'badStatus', status: response.status, statusText: '' });
     return replyText(response.data);

@@ -32,7 +32,11 @@ export class PictureHarnessController extends ControllerBase {
     await uploadPictures(pictures, {
       owner: this,
       quality: qualityBySize,
-      upload: (base64) => api().uploadImage(imageUploadParams('商品图片', '3', '2'), base64),
+      upload: async (base64) => {
+        const reply = await api().uploadImage(imageUploadParams('商品图片', '3', '2'), base64);
+        if (reply === null) console.log(`upload without reply: ${String(api().lastError)}`);
+        return reply;
+      },
       onReply: (reply) => {
         const done = uploadedPicture(reply);
         if (done) {
