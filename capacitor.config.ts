@@ -19,6 +19,9 @@ const config: CapacitorConfig = {
   appId: 'com.merchant.app',
   appName: '商家版',
   webDir: 'dist',
+  // Capacitor's own lines print each plugin call's data in debuggable builds: web-page addresses
+  // with the session id, the secure-storage write of the session. The app's lines are redacted.
+  loggingBehavior: 'none',
   android: {
     // Release builds must not be inspectable from a desktop browser.
     webContentsDebuggingEnabled: false,

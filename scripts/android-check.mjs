@@ -1,5 +1,7 @@
 // Fails when the committed android/ is not what `cap sync android` writes for the current
-// package.json, or when a Capacitor plugin in package.json is missing from it:
+// package.json, when a Capacitor plugin in package.json is missing from it, when a plugin needs a
+// higher minimum SDK than android/variables.gradle sets, or when the manifest lets in permissions
+// the app never uses (or leaves out those a plugin asks for):
 //   npm run android:check
 // The sync runs in a scratch copy with sample https settings, so nothing here is touched. After a
 // plugin is added or removed: `npm run android:sync` (or `npx cap sync android`), commit android/.
@@ -8,7 +10,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symli
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { androidNetwork, networkSecurityConfigXml } from './androidNetwork.mjs';
-import { missingPlugins } from './androidCheck.mjs';
+import { manifestPermissionProblems, minSdkShortfalls, missingPlugins, projectMinSdk } from './androidCheck.mjs';
 import { bin, root } from './lib.mjs';
 
 const SAMPLE_SETTINGS = {
@@ -22,6 +24,7 @@ const manifestOf = (name) => {
   const file = path.join(root, 'node_modules', name, 'package.json');
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 };
+const readIfThere = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
 
 function main() {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -29,6 +32,26 @@ function main() {
 
   const missing = missingPlugins(pkg.dependencies ?? {}, readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8'), manifestOf);
   if (missing.length > 0) problems.push(`plugins in package.json missing from android/: ${missing.join(', ')}`);
+
+  const projectMin = projectMinSdk(readFileSync(path.join(root, 'android/variables.gradle'), 'utf8'));
+  if (projectMin === null) {
+    problems.push('android/variables.gradle sets no minSdkVersion');
+  } else {
+    const plugins = [...Object.keys(pkg.dependencies ?? {})].flatMap((name) => {
+      const manifest = manifestOf(name);
+      if (name === '@capacitor/android') return [{ name, buildGradle: readIfThere(path.join(root, 'node_modules', name, 'capacitor/build.gradle')) }];
+      if (!manifest?.capacitor) return [];
+      const src = manifest.capacitor.android?.src;
+      return [{ name, buildGradle: src ? readIfThere(path.join(root, 'node_modules', name, src, 'build.gradle')) : null }];
+    });
+    for (const { name, required } of minSdkShortfalls(projectMin, plugins)) {
+      problems.push(`${name} needs minSdkVersion ${required}, android/variables.gradle sets ${projectMin}: raise it there`);
+    }
+  }
+
+  for (const p of manifestPermissionProblems(readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'))) {
+    problems.push(`android/app/src/main/AndroidManifest.xml: ${p}`);
+  }
 
   const scratch = mkdtempSync(path.join(tmpdir(), 'android-check-'));
   try {
@@ -76,10 +99,10 @@ function main() {
 
   if (problems.length > 0) {
     for (const p of problems) console.error(`android check: ${p}`);
-    console.error('android check: run `npm run android:sync` (or `npx cap sync android`) and commit android/');
+    console.error('android check: mend the above; after a plugin change run `npm run android:sync` (or `npx cap sync android`) and commit android/');
     return 1;
   }
-  console.log('android check: android/ matches what the sync writes, every plugin included');
+  console.log('android check: android/ matches what the sync writes, every plugin included, its minimum SDK and permissions as the plugins need');
   return 0;
 }
 

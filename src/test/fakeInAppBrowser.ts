@@ -1,5 +1,5 @@
-// A stand-in for the in-app browser plugin: records the calls, lets a test fire the plugin's
-// events, and fails to open as the native side does. Not imported by the app.
+// A stand-in for the in-app browser plugin: records the calls, reports finished pages as its native
+// library does, and fails to open as the native side does. Not imported by the app.
 import { CapacitorException, type ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
 import type { InAppBrowserApi } from '../core/platform/web/nativeWebPage';
@@ -10,6 +10,13 @@ type Listener = (data?: { url: string | undefined }) => void;
 export interface FakeInAppBrowser extends InAppBrowserApi {
   calls: string[];
   opened: OpenInWebViewParameterModel[];
+  /**
+   * A page of the open view finished loading. The library reports each finished page once: the
+   * first of a view as "browserPageLoaded" without an address, every later one as
+   * "browserPageNavigationCompleted" with its address. Nothing is reported without an open view.
+   */
+  finishPage(url: string): void;
+  /** Sends one event as it is; for "browserClosed" (the view's close button or the system back). */
   fire(name: EventName, data?: { url: string | undefined }): void;
   /** Listeners still registered. */
   listening(): number;
@@ -20,6 +27,7 @@ export function fakeInAppBrowser({ openFails = false } = {}): FakeInAppBrowser {
   const calls: string[] = [];
   const opened: OpenInWebViewParameterModel[] = [];
   let viewOpen = false;
+  let firstPageDone = false;
   const addListener = async (name: EventName, fn: Listener): Promise<PluginListenerHandle> => {
     calls.push(`addListener:${name}`);
     const entry = { name, fn };
@@ -35,6 +43,7 @@ export function fakeInAppBrowser({ openFails = false } = {}): FakeInAppBrowser {
       // The plugin's own message, address included.
       if (openFails) throw new CapacitorException(`The WebView couldn't open the following URL: ${model.url}`, 'OS-PLUG-IABP-0011' as ExceptionCode);
       viewOpen = true;
+      firstPageDone = false;
     },
     async close() {
       calls.push('close');
@@ -43,6 +52,12 @@ export function fakeInAppBrowser({ openFails = false } = {}): FakeInAppBrowser {
       this.fire('browserClosed');
     },
     addListener: addListener as InAppBrowserApi['addListener'],
+    finishPage(url) {
+      if (!viewOpen) return;
+      if (firstPageDone) this.fire('browserPageNavigationCompleted', { url });
+      else this.fire('browserPageLoaded');
+      firstPageDone = true;
+    },
     fire(name, data) {
       if (name === 'browserClosed') viewOpen = false;
       for (const l of [...listeners]) if (l.name === name) l.fn(data);

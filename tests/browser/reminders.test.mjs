@@ -113,7 +113,7 @@ describe('order notification recipients', () => {
     assert.equal((await calls('edit_shop_order_bill_send_info')).length, 1);
   });
 
-  it('opens the WeChat notice page with the session and the shop in its address, which no console line shows', async () => {
+  it('opens the WeChat notice page with the session and the shop in its address, of which console lines show the origin and path only', async () => {
     const app = await openReminders();
     const { page } = app;
     const before = page.url();
@@ -129,7 +129,9 @@ describe('order notification recipients', () => {
     assert.ok(get, 'the page was fetched');
     await page.waitForTimeout(300);
     assert.ok(!app.consoleLines.some((l) => l.includes(app.session.sessionid)), 'no console line carries the session id');
-    assert.ok(app.consoleLines.some((l) => l.includes('sessionid=***&shid=3001&goto=set_msg')));
+    const opening = app.consoleLines.filter((l) => l.startsWith('即将打开 '));
+    assert.equal(opening.length, 1);
+    assert.match(opening[0], /^即将打开 https?:\/\/[^/?#]+\/(?:[^?#]*\/)?rozuvu\.php$/);
     await app.shot('reminder-wechat-page');
   });
 });

@@ -1,63 +1,32 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
-import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import { appConfig, serverUrl } from '../../core/config';
 import { answerDialog } from '../../core/ui/overlay/dialog';
 import { resetOverlaysForTests } from '../../core/ui/overlay/overlayStore';
 import { APK_TYPE, InAppUpdaterAndroid, packageSizeText } from '../../core/platform/update/androidUpdater';
+import { FakeAppState, FakeOpener, FakeTransfer, type TransferDevice } from '../../test/fakeUpdatePlugins';
 import { fake, openDialogs, printedLines } from '../../test/screenTestKit';
 import { onUpdaterError, onUpdaterParse, UPDATER_INIT_SETTINGS, updaterCheckSettings } from './updater';
 
 const PACKAGE_PATH = 'file:///data/user/0/com.merchant.app/cache/update.apk';
+// The committed manifest, as the device's package manager reads it.
+const MANIFEST = readFileSync(path.join(process.cwd(), 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 const apkUrl = () => `${appConfig.serverHost}download/merchant-3.8.1.apk`;
 
-/** The file-transfer plugin: each download waits for the test to finish or fail it, and sends progress meanwhile. */
-class FakeTransfer {
-  readonly downloads: DownloadFileOptions[] = [];
-  private readonly listeners = new Set<(p: ProgressStatus) => void>();
-  private pending: { resolve: (v: { path: string }) => void; reject: (e: unknown) => void } | null = null;
-
-  async addListener(_event: 'progress', fn: (p: ProgressStatus) => void) {
-    this.listeners.add(fn);
-    return { remove: async () => void this.listeners.delete(fn) };
-  }
-
-  downloadFile(o: DownloadFileOptions): Promise<{ path: string }> {
-    this.downloads.push(o);
-    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
-  }
-
-  progress(bytes: number, contentLength: number): void {
-    const url = this.downloads.at(-1)!.url;
-    for (const l of this.listeners) l({ type: 'download', url, bytes, contentLength, lengthComputable: contentLength > 0 });
-  }
-
-  finish(): void {
-    this.pending!.resolve({ path: this.downloads.at(-1)!.path });
-  }
-
-  fail(e: unknown): void {
-    this.pending!.reject(e);
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-}
-
-class FakeOpener {
-  readonly opened: FileOpenerOptions[] = [];
-  failure: unknown = null;
-  async open(o: FileOpenerOptions) {
-    this.opened.push(o);
-    if (this.failure) throw this.failure;
-  }
-}
-
 const printed = printedLines({ quiet: true });
+let app: FakeAppState;
 let transfer: FakeTransfer;
 let opener: FakeOpener;
 let service: InAppUpdaterAndroid;
+
+/** A phone of API level `sdk` with the app installed from the committed manifest. */
+function onDevice(device: Partial<TransferDevice> = {}): void {
+  app = new FakeAppState();
+  transfer = new FakeTransfer({ sdk: 35, manifest: MANIFEST, ...device });
+  opener = new FakeOpener(app, device.sdk ?? 35);
+  service = new InAppUpdaterAndroid({ transfer, opener, app, packagePath: async () => PACKAGE_PATH });
+}
 
 /** The app's handlers wired to the service as the app's InAppUpdater wires them. */
 async function checkWith(manifest: Record<string, unknown>): Promise<void> {
@@ -84,9 +53,7 @@ const failures = () => printed().filter((l) => l.startsWith('升级失败 == '))
 beforeEach(async () => {
   await fake.reset();
   resetOverlaysForTests();
-  transfer = new FakeTransfer();
-  opener = new FakeOpener();
-  service = new InAppUpdaterAndroid({ transfer, opener, packagePath: async () => PACKAGE_PATH });
+  onDevice();
 });
 
 describe('the Android update service', () => {
@@ -121,8 +88,9 @@ describe('the Android update service', () => {
     expect(dialog().body).toBe('已下载 15.0 MB');
 
     transfer.finish();
-    await vi.waitFor(() => expect(opener.opened).toEqual([{ filePath: PACKAGE_PATH, contentType: APK_TYPE, openWithDefault: true }]));
+    await vi.waitFor(() => expect(opener.shown).toEqual([{ filePath: PACKAGE_PATH, contentType: APK_TYPE, openWithDefault: true }]));
     expect(openDialogs()).toEqual([]);
+    expect(transfer.prompts).toEqual([]);
     expect(transfer.listening).toBe(0);
     expect(failures()).toEqual([]);
   });
@@ -147,6 +115,43 @@ describe('the Android update service', () => {
     await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
     transfer.finish();
     await vi.waitFor(() => expect(failures()).toEqual([expect.stringContaining('Activity not found')]));
+  });
+
+  it.each([26, 29])('on API %i asks for the storage permission the plugin needs there, then downloads and installs', async (sdk) => {
+    onDevice({ sdk, answer: 'allow' });
+    await checkWith({});
+    answerDialog(dialog().id, 'confirm');
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
+    expect(transfer.prompts).toHaveLength(1);
+    transfer.finish();
+    await vi.waitFor(() => expect(opener.shown).toHaveLength(1));
+    expect(failures()).toEqual([]);
+  });
+
+  it('on API 29 a refused storage permission is printed once and downloads nothing', async () => {
+    onDevice({ sdk: 29, answer: 'deny' });
+    await checkWith({});
+    answerDialog(dialog().id, 'confirm');
+    await vi.waitFor(() => expect(failures()).toHaveLength(1));
+    expect(failures()[0]).toContain('user denied permission request. (OS-PLUG-FLTR-0006)');
+    expect([transfer.downloads, opener.opened, openDialogs()]).toEqual([[], [], []]);
+  });
+
+  it('a download that ends in the background hands over to the installer only when the app is back', async () => {
+    await checkWith({});
+    answerDialog(dialog().id, 'confirm');
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
+    app.background();
+    transfer.finish();
+    await vi.waitFor(() => expect(openDialogs()).toEqual([]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(opener.opened).toEqual([]);
+
+    app.foreground();
+    await vi.waitFor(() => expect(opener.shown).toEqual([{ filePath: PACKAGE_PATH, contentType: APK_TYPE, openWithDefault: true }]));
+    expect(opener.opened).toHaveLength(1);
+    expect(app.listening).toBe(0);
+    expect(failures()).toEqual([]);
   });
 
   it.each([

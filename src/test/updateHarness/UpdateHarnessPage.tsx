@@ -49,6 +49,11 @@ function startService(): void {
         harness.opened.push(o);
       },
     },
+    // Always in the foreground: the hand-over waits for nothing here.
+    app: {
+      getState: async () => ({ isActive: true }),
+      addListener: async () => ({ remove: async () => {} }),
+    },
     packagePath: async () => 'file:///cache/update.apk',
   });
   void service.addListener('parseRequest', (req) => {

@@ -92,4 +92,17 @@ describe('saving to the gallery on Android', () => {
   ])('keeps %j inside the album as %j', (name, stem) => {
     expect(albumFileStem(name)).toBe(stem);
   });
+
+  const bytes = (t: string) => new TextEncoder().encode(t).length;
+  it.each([
+    ['a plain name', 'a'.repeat(300), 'a'.repeat(200)],
+    ['three-byte characters', '店'.repeat(100), '店'.repeat(66)],
+    ['a four-byte character across the limit', `${'a'.repeat(198)}😀b`, 'a'.repeat(198)],
+    ['an accent across the limit', `${'a'.repeat(199)}e\u0301`, 'a'.repeat(199)],
+    ['a family emoji across the limit', `${'a'.repeat(190)}👨‍👩‍👧`, 'a'.repeat(190)],
+    ['a name just within', '店'.repeat(66) + 'ab', '店'.repeat(66) + 'ab'],
+  ])('cuts %s to at most 200 bytes between two characters', (_what, name, stem) => {
+    expect(albumFileStem(`${name}.png`)).toBe(stem);
+    expect(bytes(stem)).toBeLessThanOrEqual(200);
+  });
 });

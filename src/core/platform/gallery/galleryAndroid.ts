@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type { MediaPlugin } from '@capacitor-community/media';
+import { cutToBytes, MAX_STEM_BYTES } from './fileStem';
 import type { ImageSavePlugin, SaveImageArgs } from './gallery';
 
 /** The calls of the media plugin the gallery needs (a fake stands in for it in tests). */
@@ -10,9 +11,12 @@ export type MediaCalls = Pick<MediaPlugin, 'getAlbumsPath' | 'getAlbums' | 'crea
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f"*/:<>?\\|]/g;
 
-/** The plugin takes the name without its extension and adds the one of the data's type. */
+/**
+ * The plugin takes the name without its extension and adds the one of the data's type; past about
+ * 250 bytes its write fails, so a longer stem is cut between two characters.
+ */
 export function albumFileStem(imageName: string): string {
-  return imageName.replace(/\.png$/i, '').replace(UNSAFE_NAME_CHARS, '_');
+  return cutToBytes(imageName.replace(/\.png$/i, '').replace(UNSAFE_NAME_CHARS, '_'), MAX_STEM_BYTES);
 }
 
 /**

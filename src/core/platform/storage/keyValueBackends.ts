@@ -55,10 +55,15 @@ export function preferencesBackend(): KeyValueBackend {
 /** The part of the secure-storage plugin the session store uses. */
 export type SecureStore = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** Rejections that say the stored value itself is unreadable: every later read fails the same way. */
+const UNREADABLE_VALUE = new Set(['osError', 'invalidData']);
+
 /**
- * Devices: Keystore / Keychain-backed storage, for secrets such as the session. A value that cannot
- * be read is taken as absent and removed: after a device restore Android's keystore no longer holds
- * the key that encrypted it, so every later read fails the same way and would lock the merchant out.
+ * Devices: Keystore / Keychain-backed storage, for secrets such as the session. A value whose
+ * keystore entry is gone (a device restore) reads as null and so as absent. A value the plugin
+ * reports unreadable ("osError": it does not decrypt, "invalidData": malformed) is taken as absent
+ * and removed, or it would fail every start the same way. Any other rejection says nothing about
+ * the value: it is left for the next start.
  */
 export function secureBackend(store: SecureStore = SecureStorage): KeyValueBackend {
   return {
@@ -69,6 +74,10 @@ export function secureBackend(store: SecureStore = SecureStorage): KeyValueBacke
         try {
           value = await store.getItem(key);
         } catch (e) {
+          if (!UNREADABLE_VALUE.has(codeOf(e) ?? '')) {
+            logLine(`secure storage: "${key}" not read this time, kept: ${failureText(e)}`);
+            continue;
+          }
           logLine(`secure storage: "${key}" cannot be read and is removed: ${failureText(e)}`);
           await store.removeItem(key).catch((removal: unknown) => logLine(`secure storage: "${key}" not removed: ${failureText(removal)}`));
           continue;
@@ -87,7 +96,12 @@ export function secureBackend(store: SecureStore = SecureStorage): KeyValueBacke
 }
 
 /** A plugin rejection names its kind in `code` ("osError", "invalidData"). */
-function failureText(e: unknown): string {
+function codeOf(e: unknown): string | null {
   const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code !== '' ? `${code}: ${errorText(e)}` : errorText(e);
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+function failureText(e: unknown): string {
+  const code = codeOf(e);
+  return code ? `${code}: ${errorText(e)}` : errorText(e);
 }

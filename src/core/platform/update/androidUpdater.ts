@@ -1,3 +1,5 @@
+import { App, type AppState } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -13,6 +15,11 @@ export const APK_TYPE = 'application/vnd.android.package-archive';
 export interface UpdaterPlugins {
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
   opener: Pick<FileOpenerPlugin, 'open'>;
+  /** Whether the app is in the foreground; the app plugin when not given. */
+  app?: {
+    getState(): Promise<AppState>;
+    addListener(event: 'appStateChange', fn: (state: AppState) => void): Promise<PluginListenerHandle>;
+  };
   /** Where the package is written: one fixed name in the app's cache, never a name from the manifest. */
   packagePath(): Promise<string>;
 }
@@ -84,12 +91,33 @@ export class InAppUpdaterAndroid extends UpdaterService {
       const path = await this.plugins.packagePath();
       const done = await transfer.downloadFile({ url, path, progress: true, connectTimeout: this.timeoutMs, readTimeout: this.timeoutMs });
       progress.close();
+      await this.inForeground();
       await opener.open({ filePath: done.path ?? path, contentType: APK_TYPE, openWithDefault: true });
     } catch (e) {
       progress.close();
       this.reportError({ code: 'download', url, message: failureText(e) });
     } finally {
       await listening?.remove().catch(() => {});
+    }
+  }
+
+  /**
+   * Resolves once the app is in the foreground: from the background Android 10+ blocks the
+   * installer's activity without an error, so the hand-over would do nothing.
+   */
+  private async inForeground(): Promise<void> {
+    const app = this.plugins.app ?? App;
+    let back = () => {};
+    const returned = new Promise<void>((resolve) => (back = resolve));
+    // Listening first: a return between the look-up and the listener is not missed.
+    const handle = await app.addListener('appStateChange', (s) => {
+      if (s.isActive) back();
+    });
+    try {
+      const { isActive } = await app.getState().catch(() => ({ isActive: true }));
+      if (!isActive) await returned;
+    } finally {
+      await handle.remove().catch(() => {});
     }
   }
 }

@@ -22,8 +22,8 @@ describe('server pages in the in-app browser', () => {
     const { seen, events } = recorder();
     await inAppBrowserPages(plugin).open(URL_, events);
     expect(plugin.calls.map((c) => c.split(' ')[0])).toEqual([
-      'addListener:browserPageNavigationCompleted',
       'addListener:browserPageLoaded',
+      'addListener:browserPageNavigationCompleted',
       'addListener:browserClosed',
       'openInWebView',
     ]);
@@ -40,17 +40,25 @@ describe('server pages in the in-app browser', () => {
   });
 
   it.each([
-    ['the load event first, then the navigation to the same address', [['browserPageLoaded'], ['browserPageNavigationCompleted', URL_]], [URL_]],
-    ['the navigation first, then the load event', [['browserPageNavigationCompleted', URL_], ['browserPageLoaded']], [URL_]],
-    ['the load event, then the redirect target', [['browserPageLoaded'], ['browserPageNavigationCompleted', AFTER_REDIRECT]], [URL_, AFTER_REDIRECT]],
-    ['a navigation without an address', [['browserPageNavigationCompleted', undefined]], [URL_]],
-    ['a link followed later', [['browserPageNavigationCompleted', URL_], ['browserPageNavigationCompleted', AFTER_REDIRECT], ['browserPageNavigationCompleted', URL_]], [URL_, AFTER_REDIRECT, URL_]],
-  ] as const)('reports each finished page once: %s', async (_name, fired, finished) => {
+    ['the first page', [URL_], [URL_]],
+    ['the first page, then its redirect target', [URL_, AFTER_REDIRECT], [URL_, AFTER_REDIRECT]],
+    ['the first page loaded again (a reload, a redirect back)', [URL_, URL_], [URL_, URL_]],
+    ['a link followed, then back to the opening address', [URL_, AFTER_REDIRECT, URL_], [URL_, AFTER_REDIRECT, URL_]],
+  ] as const)('reports each finished page once, as the library reports it: %s', async (_name, pages, finished) => {
     const plugin = fakeInAppBrowser();
     const { seen, events } = recorder();
     await inAppBrowserPages(plugin).open(URL_, events);
-    for (const [name, url] of fired) plugin.fire(name, name === 'browserPageLoaded' ? undefined : { url });
+    for (const page of pages) plugin.finishPage(page);
     expect(seen.slice(2)).toEqual(finished.map((u) => `finished ${u}`));
+  });
+
+  it('names the opening address for a later page the library reports without one', async () => {
+    const plugin = fakeInAppBrowser();
+    const { seen, events } = recorder();
+    await inAppBrowserPages(plugin).open(URL_, events);
+    plugin.finishPage(URL_);
+    plugin.fire('browserPageNavigationCompleted', { url: undefined });
+    expect(seen.slice(2)).toEqual([`finished ${URL_}`, `finished ${URL_}`]);
   });
 
   it('a close from within reports once and lets go of the plugin; closing the page afterwards asks nothing more', async () => {
@@ -60,6 +68,7 @@ describe('server pages in the in-app browser', () => {
     plugin.fire('browserClosed');
     plugin.fire('browserClosed');
     plugin.fire('browserPageLoaded');
+    plugin.fire('browserPageNavigationCompleted', { url: AFTER_REDIRECT });
     expect(seen.slice(2)).toEqual(['closed']);
     expect(plugin.listening()).toBe(0);
     await shown.close();

@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
 import { isAndroidShell } from '../platform';
 
-/** What a shown page reports; addresses carry the session id, so print them only redacted. */
+/** What a shown page reports; addresses carry the session id, so print their origin and path only. */
 export interface WebPageEvents {
   /** The address about to be opened. */
   navigate(url: string): void;
@@ -54,21 +54,14 @@ export function inAppBrowserPages(plugin: InAppBrowserApi): NativeWebPages {
       const release = () => {
         for (const h of handles.splice(0)) void h.remove();
       };
-      // The first load is reported twice, by a load event without an address and by a navigation
-      // event with one, in an order the plugin does not promise.
-      let loadedReported = false;
-      let navigationSeen = false;
+      // The library reports each finished page once: the view's first page by a load event
+      // without an address, every later one by a navigation event with its address.
       handles.push(
-        await plugin.addListener('browserPageNavigationCompleted', (data) => {
-          const shown = data?.url || url;
-          const repeat = loadedReported && !navigationSeen && shown === url;
-          navigationSeen = true;
-          if (open && !repeat) events.finished(shown);
-        }),
         await plugin.addListener('browserPageLoaded', () => {
-          if (!open || navigationSeen || loadedReported) return;
-          loadedReported = true;
-          events.finished(url);
+          if (open) events.finished(url);
+        }),
+        await plugin.addListener('browserPageNavigationCompleted', (data) => {
+          if (open) events.finished(data?.url || url);
         }),
         await plugin.addListener('browserClosed', () => {
           if (!open) return;

@@ -7,7 +7,7 @@ import { redactText } from '../../../core/log/redact';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '../../../test/fakeInAppBrowser';
 import { enterRoute, openRoad, prepareScreens, printedLines } from '../../../test/screenTestKit';
 import { SettingsController } from '../settings/SettingsController';
-import { WebViewPageController } from './WebViewPageController';
+import { printedAddress, WebViewPageController } from './WebViewPageController';
 
 // The app's own modules are real; only the plugin behind them is a fake.
 const plugin = vi.hoisted(() => ({ current: null as FakeInAppBrowser | null }));
@@ -59,7 +59,7 @@ describe('session ids in printed addresses', () => {
     expect(redactText(url)).toBe(shown);
   });
 
-  it('every line of the page is masked while the frame gets the real address', () => {
+  it('every line of the page names the origin and path only while the frame gets the real address', () => {
     const url = 'https://h/mmerchant.php?mod=finance_show&sessionid=s3cret';
     const c = new WebViewPageController({ title: 't', url });
     const view = render(
@@ -73,14 +73,23 @@ describe('session ids in printed addresses', () => {
     );
     expect(view.getByTestId('web-page-frame').getAttribute('src')).toBe(url);
     c.onPageFinished(url);
-    const masked = 'https://h/mmerchant.php?mod=finance_show&sessionid=***';
+    const shown = 'https://h/mmerchant.php';
     expect(printed()).toEqual([
-      `即将打开 ${masked}`,
-      `Page started loading: ${masked}`,
+      `即将打开 ${shown}`,
+      `Page started loading: ${shown}`,
       'WebView is loading (progress : 0%)',
-      `Page finished loading: ${masked}`,
+      `Page finished loading: ${shown}`,
     ]);
     expect(printed().join('\n')).not.toContain('s3cret');
+  });
+
+  it.each([
+    ['https://user:pw@h:8443/a/b.php?sessionid=x#frag', 'https://h:8443/a/b.php'],
+    ['https://h', 'https://h/'],
+    ['about:blank', 'about:blank'],
+    ['not an address?sessionid=x', 'not an address'],
+  ])('prints %s as %s', (url, shown) => {
+    expect(printedAddress(url)).toBe(shown);
   });
 
   it('draws no frame at all for a refused address', () => {
@@ -94,7 +103,7 @@ describe('on Android the page opens in the device\'s own web view', () => {
   prepareScreens();
 
   const URL_ = 'https://h/rozuvu.php?mod=login&action=session_loginsubmit&sessionid=s3cret&shid=3001&goto=tixian_shopincome';
-  const MASKED = 'https://h/rozuvu.php?mod=login&action=session_loginsubmit&sessionid=***&shid=3001&goto=tixian_shopincome';
+  const SHOWN = 'https://h/rozuvu.php';
 
   afterEach(() => {
     resetNavigatorForTests();
@@ -113,17 +122,22 @@ describe('on Android the page opens in the device\'s own web view', () => {
     return { fake, controller, result };
   }
 
-  it('opens the real address under the caller\'s title, draws no frame, and prints every line masked', async () => {
+  it('opens the real address under the caller\'s title, draws no frame, and prints the origin and path of each page only', async () => {
     const { fake, controller } = await openOnAndroid();
     expect([controller.title, controller.native]).toEqual(['提现申请', true]);
     expect(fake.opened.map((o) => o.url)).toEqual([URL_]);
-    fake.fire('browserPageLoaded');
-    fake.fire('browserPageNavigationCompleted', { url: 'https://h/rozuvu.php?mod=tixian&sessionid=s3cret' });
+    fake.finishPage(URL_);
+    // Redirects may carry the session in spellings of their own.
+    fake.finishPage('https://h/tixian/index.php?mod=tixian&session_id=s3cret');
+    fake.finishPage('https://h/rozuvu.php?goto=%26sessionid%3Ds3cret#%7B%22sessionid%22%3A%22s3cret%22%7D');
+    fake.finishPage('https://h/r.php?state={\\"sessionid\\":\\"s3cret\\"}');
     expect(printed()).toEqual([
-      `即将打开 ${MASKED}`,
-      `Page started loading: ${MASKED}`,
-      `Page finished loading: ${MASKED}`,
-      'Page finished loading: https://h/rozuvu.php?mod=tixian&sessionid=***',
+      `即将打开 ${SHOWN}`,
+      `Page started loading: ${SHOWN}`,
+      `Page finished loading: ${SHOWN}`,
+      'Page finished loading: https://h/tixian/index.php',
+      `Page finished loading: ${SHOWN}`,
+      'Page finished loading: https://h/r.php',
     ]);
     expect(printed().join('\n')).not.toContain('s3cret');
   });
@@ -146,7 +160,7 @@ describe('on Android the page opens in the device\'s own web view', () => {
   it('a view that does not open prints why, masked, and leaves the page to go back from', async () => {
     await openOnAndroid({ openFails: true });
     await vi.waitFor(() => expect(printed()).toHaveLength(3));
-    expect(printed()[2]).toBe(`WebView: the page did not open: The WebView couldn't open the following URL: ${MASKED}`);
+    expect(printed()[2]).toBe(`WebView: the page did not open: The WebView couldn't open the following URL: ${SHOWN}`);
     expect(stackRoutes()).toEqual(['/setting', '/webview']);
   });
 

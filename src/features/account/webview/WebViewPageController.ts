@@ -4,13 +4,25 @@ import { errorText } from '../../../core/net/reply';
 import { isWebAddress } from '../../../core/platform/web/externalUrl';
 import type { NativeWebPages, ShownWebPage } from '../../../core/platform/web/nativeWebPage';
 
+/**
+ * A page's address as it is printed: origin and path. Its query and fragment carry the session id,
+ * after a redirect in spellings no redactor can know (encoded, renamed, inside escaped JSON).
+ */
+export function printedAddress(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.origin === 'null' ? u.protocol : u.origin}${u.pathname}`;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
 
 export interface WebViewArgs {
   title?: unknown;
   url?: unknown;
 }
 
-/** Prints the page's progress with any session id masked; the page itself gets the real address. */
+/** Prints the page's progress by origin and path only; the page itself gets the real address. */
 export class WebViewPageController extends ControllerBase {
   readonly title: string;
   /** The address to load, or null when it is not an http(s) address (an empty page is shown). */
@@ -54,21 +66,21 @@ export class WebViewPageController extends ControllerBase {
       if (this.isClosed) void shown.close().catch(() => {});
       else this.shown = shown;
     } catch (e) {
-      // The plugin's message names the address, session id included: printed redacted.
-      logLine(`WebView: the page did not open: ${errorText(e)}`);
+      // The plugin's message names the whole address, session id included.
+      logLine(`WebView: the page did not open: ${errorText(e).split(url).join(printedAddress(url))}`);
     }
   }
 
   onNavigate(url: string): void {
-    logLine(`即将打开 ${url}`);
+    logLine(`即将打开 ${printedAddress(url)}`);
   }
 
   onPageStarted(url: string): void {
-    logLine(`Page started loading: ${url}`);
+    logLine(`Page started loading: ${printedAddress(url)}`);
   }
 
   onPageFinished(url: string): void {
-    logLine(`Page finished loading: ${url}`);
+    logLine(`Page finished loading: ${printedAddress(url)}`);
   }
 
   onProgress(percent: number): void {

@@ -155,7 +155,7 @@ describe('the add and edit screen', () => {
 });
 
 describe('the WeChat notice page', () => {
-  it('opens the web view in memory with the address carrying the session id and shop id, printed masked', async () => {
+  it('opens the web view in memory with the address carrying the session id and shop id, printed by origin and path', async () => {
     const c = await reminders();
     const before = [window.location.href, window.history.length];
     c.openReminderWebPage();
@@ -166,7 +166,7 @@ describe('the WeChat notice page', () => {
     web.onNavigate(web.url!);
     expect([window.location.href, window.history.length]).toEqual(before);
     expect(printed().join('\n')).not.toContain(sessionId);
-    expect(printed()).toContain(`即将打开 ${appConfig.webBase}rozuvu.php?mod=login&action=session_loginsubmit&sessionid=***&shid=3001&goto=set_msg`);
+    expect(printed()).toContain(`即将打开 ${appConfig.webBase}rozuvu.php`);
   });
 
   it.each([

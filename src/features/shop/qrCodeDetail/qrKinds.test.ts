@@ -33,6 +33,20 @@ describe('the saved file name', () => {
     expect(savedFileName(shop, kind)).toBe(name);
   });
 
+  it('cuts a long shop name, never the kind: the stem stays within 200 bytes and the kinds apart', () => {
+    const shop = '郑州市金水区花园路与农业路交叉口东北角'.repeat(4);
+    const kinds = ['myshop', 'iwantstored', 'nin1'];
+    const names = kinds.map((k) => savedFileName(shop, k));
+    names.forEach((n, i) => expect(n.endsWith(`${kindName(kinds[i])}.png`)).toBe(true));
+    expect(new Set(names).size).toBe(3);
+    for (const n of names) {
+      const stem = n.replace(/\.png$/, '');
+      expect(new TextEncoder().encode(stem).length).toBeLessThanOrEqual(200);
+      expect(new TextEncoder().encode(stem).length).toBeGreaterThan(190);
+      expect(shop.startsWith(stem.slice(0, 10))).toBe(true);
+    }
+  });
+
   it('a kind outside the table has the empty name', () => {
     expect(kindName('nin2')).toBe('');
   });

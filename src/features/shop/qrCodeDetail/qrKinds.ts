@@ -1,3 +1,5 @@
+import { cutToBytes, MAX_STEM_BYTES, utf8Bytes } from '../../../core/platform/gallery/fileStem';
+
 /** The five QR kinds of a shop, in the order they are listed. */
 export const QR_KINDS = [
   { code: 'myshop', name: '店铺二维码' },
@@ -34,9 +36,14 @@ export function usableQrLink(url: unknown): string | null {
 // eslint-disable-next-line no-control-regex
 const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
 
-/** The saved picture's name: shop name, kind name, ".png"; the shop name can neither leave the album nor name another file. */
+/**
+ * The saved picture's name: shop name, kind name, ".png"; the shop name can neither leave the album
+ * nor name another file. A long shop name is cut so that the kind stays and the kinds of one shop
+ * do not replace each other.
+ */
 export function savedFileName(shopName: string, kind: string): string {
-  return `${shopName.replace(UNSAFE_IN_FILE_NAME, '_')}${kindName(kind)}.png`;
+  const name = kindName(kind);
+  return `${cutToBytes(shopName.replace(UNSAFE_IN_FILE_NAME, '_'), MAX_STEM_BYTES - utf8Bytes(name))}${name}.png`;
 }
 
 /** Height of a table sticker, in screen widths. */
