@@ -12,7 +12,7 @@ import { SID_KEY } from '../core/storage/sessionKeys';
 import { overlayState } from '../core/ui/overlay/overlayStore';
 import type { PictureSheetRequest } from '../core/ui/picture/pictureSheet';
 import { releaseReply } from '../test/heldReplies';
-import { enterRoute, fake, printedLines, requestsOf, screenTestHooks, settle, signIn } from '../test/screenTestKit';
+import { enterRoute, fake, printedLines, recordToasts, requestsOf, screenTestHooks, settle, signIn } from '../test/screenTestKit';
 import { MerchantCreateController } from './merchant/merchantCreate/MerchantCreateController';
 import { MerchantEditController } from './merchant/merchantEdit/MerchantEditController';
 import { ProductAddController } from './product/add/ProductAddController';
@@ -26,12 +26,13 @@ vi.mock('../core/platform/picture/jpegEncoder', () => ({
   encodeJpeg: async (_blob: Blob, quality: number) => new Uint8Array([0xff, 0xd8, quality]),
 }));
 // The device's chooser stays open until the test answers it.
-const chooser = vi.hoisted(() => ({ waiting: [] as Array<() => void> }));
+// Answered empty, it is a chooser the merchant left without a picture.
+const chooser = vi.hoisted(() => ({ waiting: [] as Array<(empty: boolean) => void> }));
 vi.mock('../core/platform/picture/picturePicker', () => {
   const picked = { name: 'p.png', type: 'image/png', blob: async () => new Blob([new Uint8Array([0x89, 0x50, 7])]) };
   return {
-    pickOnePicture: () => new Promise((resolve) => chooser.waiting.push(() => resolve(picked))),
-    pickPictures: () => new Promise((resolve) => chooser.waiting.push(() => resolve([picked]))),
+    pickOnePicture: () => new Promise((resolve) => chooser.waiting.push((empty) => resolve(empty ? null : picked))),
+    pickPictures: () => new Promise((resolve) => chooser.waiting.push((empty) => resolve(empty ? [] : [picked]))),
   };
 });
 
@@ -45,8 +46,8 @@ const openSheets = () => overlayState().sheets.filter((s) => s.kind === 'picture
 const sheetOnTop = () => openSheets().at(-1)?.props as PictureSheetRequest | undefined;
 const uploadsSent = async () => (await fake.requests()).filter((r) => r.action === 'addimg' || r.action === 'updateimage').length;
 
-function answerChooser(): void {
-  for (const answer of chooser.waiting.splice(0)) answer();
+function answerChooser(empty = false): void {
+  for (const answer of chooser.waiting.splice(0)) answer(empty);
 }
 
 async function signedIn(phone: string): Promise<void> {
@@ -235,6 +236,18 @@ describe('a picture picked once its page has finished or closed is not uploaded'
     await settle(100);
     expect(await uploadsSent()).toBe(sent);
     expect(masks()).toBe(0);
+  });
+
+  it.each(FORMS)('%s: a chooser left without a picture after back tells the page beneath nothing', async (_, f) => {
+    const c = await f.open();
+    await openChooser(f, c);
+    closeRoute();
+    await vi.waitFor(() => expect(c.isClosed).toBe(true));
+    const toasts = recordToasts();
+    answerChooser(true);
+    await settle(100);
+    toasts.stop();
+    expect(toasts.shown).toEqual([]);
   });
 });
 

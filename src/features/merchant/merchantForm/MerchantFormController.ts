@@ -85,7 +85,7 @@ export abstract class MerchantFormController extends ControllerBase {
   protected async choosePicture(kind: MerchantPictureKind, source: PictureSource): Promise<'stay' | undefined> {
     if (source === 'camera') console.log('拍照');
     const picture = await pickOnePicture(source, { quality: MERCHANT_PICTURE_QUALITY });
-    if (this.isClosed) return undefined;
+    if (this.isPageDone) return undefined;
     if (!picture) {
       const texts = MERCHANT_PICTURES[kind];
       showTextToast(source === 'camera' ? texts.cameraEmpty : texts.galleryEmpty);

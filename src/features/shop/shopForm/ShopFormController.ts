@@ -129,6 +129,8 @@ export abstract class ShopFormController extends ControllerBase {
   /** Resolves "stay" when the picture could not be read: the sheet stays for another choice. */
   private async pickHead(source: PictureSource): Promise<'stay' | undefined> {
     const picture = await pickOnePicture(source);
+    // The merchant has left the page (or it has saved): the answer goes nowhere.
+    if (this.isPageDone) return undefined;
     this.headFile = picture;
     if (!picture) {
       showTextToast(source === 'camera' ? '没有拍照店铺头像,请重新拍照' : '没有选取店铺头像,请重新选择照片');
@@ -161,6 +163,7 @@ export abstract class ShopFormController extends ControllerBase {
   async pickScenePictures(): Promise<void> {
     if (!this.texts.editing) dropKeyboardFocus();
     const pictures = await pickPictures();
+    if (this.isPageDone) return;
     this.sceneFiles = pictures;
     if (pictures.length === 0) {
       showTextToast('没有选择店内场景,请重新选择');
