@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_PLACES } from '../src/core/platform/map/webPlaces.ts';
+import { initialScripts } from './initialScripts.mjs';
 
 // What only builds for the fake server may carry: the window hooks and storage keys tests drive the
 // app through, the test routes, and the made-up places of the web map layer.
@@ -87,5 +88,18 @@ describe('a production build', () => {
     const sources = sourcesText(path.join(root, 'src'));
     expect(HOOKS.filter((h) => !sources.includes(h))).toEqual([]);
     expect(PLACES.length).toBeGreaterThan(5);
+  });
+});
+
+// Code that only the Android build or a few screens use loads when first used: the plugins below
+// are registered by name, and the sheets carry their test ids.
+const NOT_AT_START = ['FileTransfer', 'FileOpener', 'Filesystem', 'InAppBrowser', 'Media', 'InAppUpdater'];
+
+describe("a production build's start", () => {
+  it.each(NOT_AT_START)('loads %s later, not at start', async (name) => {
+    const quoted = new RegExp(`[\`'"]${name}[\`'"]`);
+    const start = (await initialScripts(outDir)).map(({ bytes }) => bytes.toString('utf8')).join('\n');
+    // Booleans, not the texts: a failure would print the whole bundle.
+    expect({ atStart: quoted.test(start), inBundle: quoted.test(bundle) }).toEqual({ atStart: false, inBundle: true });
   });
 });
