@@ -93,7 +93,7 @@ describe('a production build', () => {
 
 // Code that only the Android build or a few screens use loads when first used: the plugins below
 // are registered by name, and the sheets carry their test ids.
-const NOT_AT_START = ['FileTransfer', 'FileOpener', 'Filesystem', 'InAppBrowser', 'Media', 'InAppUpdater'];
+const NOT_AT_START = ['FileTransfer', 'FileOpener', 'Filesystem', 'InAppBrowser', 'Media', 'InAppUpdater', 'picture-sheet', 'date-picker'];
 
 describe("a production build's start", () => {
   it.each(NOT_AT_START)('loads %s later, not at start', async (name) => {

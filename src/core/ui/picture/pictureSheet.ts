@@ -1,6 +1,8 @@
 // Pictures: the picture sheet and its panel, picture grid, landscape tip, QR view.
 import { onNavigation } from '../../nav/navigator';
+import { createElement } from 'react';
 import { SHEET_MS, newOverlayId, onOverlayReset, overlayState, startTimer, update, type SheetEntry } from '../overlay/overlayStore';
+import { PictureSheetPanel } from './PictureSheetPanel';
 
 /** What a sheet button runs. Resolving to "stay" keeps the sheet open (the choice came to nothing). */
 export type PictureSheetAction = () => unknown;
@@ -48,6 +50,8 @@ function setProps(id: number, props: PictureSheetRequest): void {
  * and the sheet closes when the action has settled, unless it resolved to "stay". Closing the
  * sheet closes nothing else. Completes when the sheet has closed.
  */
+const picturePanel: SheetEntry['panel'] = (id, closing, props) => createElement(PictureSheetPanel, { id, closing, ...(props as PictureSheetRequest) });
+
 export function openPictureSheet(actions: PictureSheetActions): Promise<void> {
   hook();
   return new Promise<void>((resolve) => {
@@ -82,7 +86,7 @@ export function openPictureSheet(actions: PictureSheetActions): Promise<void> {
     };
     request = { choose, dismiss: close, busy: false };
     open.set(id, request);
-    const entry: SheetEntry = { id, kind: 'picture', closing: false, props: request };
+    const entry: SheetEntry = { id, kind: 'picture', closing: false, props: request, panel: picturePanel };
     update({ sheets: [...overlayState().sheets, entry] });
   });
 }
