@@ -13,7 +13,9 @@
 //   - in the built app at 4x CPU slow-down, the product list's and the order list's time from the
 //     reply of their first page to its rows drawn (scripts/benchApp.mjs);
 //   - the built app's JS heap after garbage collection and its DOM node count once ten screens have
-//     been opened and closed in turn, after 1 round and after 20, with the growth per round.
+//     been opened and closed in turn, after 1 round and after 20, with the growth per round; the
+//     heap's compiled code and objects apart (heap snapshots), and what the console messages the
+//     protocol keeps add to it.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
@@ -329,6 +331,15 @@ async function main() {
     `${session.screens.length} screens opened and closed in turn: JS heap after GC, after 1 / ${session.rounds} rounds`,
     `${mb(r1.heapUsedBytes)} / ${mb(rn.heapUsedBytes)} (${signed(g.heapUsedBytes, kb)} per round)`,
   ]);
+  rows.push([
+    `  of it compiled code (heap snapshot), after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapCodeBytes)} / ${mb(rn.heapCodeBytes)} (${signed(g.heapCodeBytes, kb)} per round)`,
+  ]);
+  rows.push([
+    `  of it objects the page holds (heap snapshot), after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapObjectBytes)} / ${mb(rn.heapObjectBytes)} (${signed(g.heapObjectBytes, kb)} per round)`,
+  ]);
+  rows.push([`  of it console messages kept by the protocol, after ${session.rounds} rounds`, kb(session.consoleEntriesBytes)]);
   rows.push([
     `${session.screens.length} screens opened and closed in turn: DOM nodes, after 1 / ${session.rounds} rounds`,
     `${r1.domNodes} / ${rn.domNodes} (${signed(g.domNodes, (v) => v.toFixed(1))} per round)`,

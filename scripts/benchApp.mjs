@@ -4,7 +4,9 @@
 //     laid out, at a CPU slow-down;
 //   - the JS heap after garbage collection and the DOM node count once ten screens have been opened
 //     and closed in turn, after some rounds, so that a controller or subscription that outlives its
-//     page shows up as growth.
+//     page shows up as growth; the heap split by a heap snapshot into compiled code and objects (the
+//     code grows for many rounds as the engine optimises more functions, which is no leak), and
+//     what the console messages kept by the protocol add to it.
 /* global window, document, MutationObserver -- used inside page scripts */
 import { makeCipher } from '../fake-server/cipher.mjs';
 import { control } from '../fake-server/control.mjs';
@@ -52,7 +54,7 @@ async function signIn(fakeUrl) {
  * A page of the app on the home screen, signed in. `recordReplies` keeps, per request, its form
  * field "data" and the time its body was read; every page counts the requests still open.
  */
-async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
+export async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
   const session = await signIn(fakeUrl);
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
@@ -121,13 +123,13 @@ async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
 }
 
 /** Until no page slides, no request is open, and a little longer (a reply's own follow-ups). */
-async function settle(page) {
+export async function settle(page) {
   await page.waitForFunction(() => window.__navIdle() && window.__benchOpen === 0);
   await page.waitForTimeout(150);
   await page.waitForFunction(() => window.__navIdle() && window.__benchOpen === 0);
 }
 
-async function closeTop(page, route) {
+export async function closeTop(page, route) {
   await page.evaluate(() => window.__closeRoute());
   await page.waitForFunction((r) => !document.querySelector(`.route-page[data-route="${r}"]`), route);
   await settle(page);
@@ -180,12 +182,68 @@ export async function listFirstPage(browser, { appUrl, fakeUrl, cpuSlowdown, run
   }
 }
 
-async function memoryNow(page, cdp) {
+/**
+ * The JS heap as a heap snapshot divides it: V8's compiled code (bytecode, machine code of the
+ * optimising tiers, their feedback and deoptimisation data), which grows as more functions get hot,
+ * and the objects the page holds (the app's, its libraries', and whatever the protocol keeps there).
+ * Native objects of the renderer (the DOM, the DevTools agents' buffers) are left out: they are not
+ * in the JS heap.
+ */
+async function heapSnapshotParts(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let codeBytes = 0;
+  let objectBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    if (type === 'code') codeBytes += nodes[i + sizeAt];
+    else if (type !== 'native' && type !== 'synthetic') objectBytes += nodes[i + sizeAt];
+  }
+  return { codeBytes, objectBytes };
+}
+
+const collectGarbage = async (cdp) => {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+};
+
+async function memoryNow(page, cdp) {
+  await collectGarbage(cdp);
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const inDocument = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapUsedBytes: heap.usedSize, domNodes: counters.nodes, elementsInDocument: inDocument, jsEventListeners: counters.jsEventListeners };
+  const parts = await heapSnapshotParts(cdp);
+  return {
+    heapUsedBytes: heap.usedSize,
+    heapCodeBytes: parts.codeBytes,
+    heapObjectBytes: parts.objectBytes,
+    domNodes: counters.nodes,
+    elementsInDocument: inDocument,
+    jsEventListeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * What the console messages the protocol keeps for the page (their arguments stay reachable while
+ * a client has the runtime enabled, as the automation does) add to the JS heap: the heap after GC
+ * before and after they are discarded.
+ */
+async function consoleEntriesHeld(cdp) {
+  await collectGarbage(cdp);
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('Runtime.discardConsoleEntries');
+  await collectGarbage(cdp);
+  return before - (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Memory after round 1 and after the last round of opening and closing the ten screens in turn. */
@@ -205,12 +263,14 @@ export async function memoryOverSession(browser, { appUrl, fakeUrl, rounds }) {
     const first = after[1];
     const last = after[rounds];
     const perRound = (k) => (last[k] - first[k]) / Math.max(1, rounds - 1);
+    const keys = ['heapUsedBytes', 'heapCodeBytes', 'heapObjectBytes', 'domNodes', 'jsEventListeners'];
     return {
       screens: SESSION_SCREENS.map(([r]) => r),
       rounds,
       afterFirstRound: first,
       afterLastRound: last,
-      growthPerRound: { heapUsedBytes: perRound('heapUsedBytes'), domNodes: perRound('domNodes'), jsEventListeners: perRound('jsEventListeners') },
+      growthPerRound: Object.fromEntries(keys.map((k) => [k, perRound(k)])),
+      consoleEntriesBytes: await consoleEntriesHeld(cdp),
     };
   } finally {
     await context.close();
