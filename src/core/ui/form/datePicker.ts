@@ -55,13 +55,13 @@ function closeSheet(id: number): void {
   startTimer(`sheet${id}`, SHEET_MS, () => update({ sheets: overlayState().sheets.filter((s) => s.id !== id) }));
 }
 
+const datePanel: SheetEntry['panel'] = (id, closing, props) => createElement(DatePickerSheet, { id, closing, ...(props as DateSheetRequest) });
+
 /**
  * Bottom sheet with year, month and day wheels (1970-01-01 .. 2049-12-31), starting at today.
  * "确定" closes it and hands the chosen day (local midnight) to onConfirm; "取消", a tap on the
  * veil, the back button or a page change close it without a call. Completes when it closes.
  */
-const datePanel: SheetEntry['panel'] = (id, closing, props) => createElement(DatePickerSheet, { id, closing, ...(props as DateSheetRequest) });
-
 export function openDatePicker(onConfirm: (date: Date) => void): Promise<void> {
   hook();
   return new Promise<void>((resolve) => {

@@ -1,6 +1,6 @@
 // Pictures: the picture sheet and its panel, picture grid, landscape tip, QR view.
-import { onNavigation } from '../../nav/navigator';
 import { createElement } from 'react';
+import { onNavigation } from '../../nav/navigator';
 import { SHEET_MS, newOverlayId, onOverlayReset, overlayState, startTimer, update, type SheetEntry } from '../overlay/overlayStore';
 import { PictureSheetPanel } from './PictureSheetPanel';
 
@@ -44,14 +44,14 @@ function setProps(id: number, props: PictureSheetRequest): void {
   update({ sheets: overlayState().sheets.map((s) => (s.id === id ? { ...s, props } : s)) });
 }
 
+const picturePanel: SheetEntry['panel'] = (id, closing, props) => createElement(PictureSheetPanel, { id, closing, ...(props as PictureSheetRequest) });
+
 /**
  * The picture sheet: "拍照" above "从手机相册选择", no cancel button; dragged down, a tap on the
  * veil, the back button or a page change close it without a choice. A button runs its action
  * and the sheet closes when the action has settled, unless it resolved to "stay". Closing the
  * sheet closes nothing else. Completes when the sheet has closed.
  */
-const picturePanel: SheetEntry['panel'] = (id, closing, props) => createElement(PictureSheetPanel, { id, closing, ...(props as PictureSheetRequest) });
-
 export function openPictureSheet(actions: PictureSheetActions): Promise<void> {
   hook();
   return new Promise<void>((resolve) => {
