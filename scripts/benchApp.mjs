@@ -54,7 +54,7 @@ async function signIn(fakeUrl) {
  * A page of the app on the home screen, signed in. `recordReplies` keeps, per request, its form
  * field "data" and the time its body was read; every page counts the requests still open.
  */
-export async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
+async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) {
   const session = await signIn(fakeUrl);
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
@@ -123,13 +123,13 @@ export async function openSignedIn(browser, { appUrl, fakeUrl, recordReplies }) 
 }
 
 /** Until no page slides, no request is open, and a little longer (a reply's own follow-ups). */
-export async function settle(page) {
+async function settle(page) {
   await page.waitForFunction(() => window.__navIdle() && window.__benchOpen === 0);
   await page.waitForTimeout(150);
   await page.waitForFunction(() => window.__navIdle() && window.__benchOpen === 0);
 }
 
-export async function closeTop(page, route) {
+async function closeTop(page, route) {
   await page.evaluate(() => window.__closeRoute());
   await page.waitForFunction((r) => !document.querySelector(`.route-page[data-route="${r}"]`), route);
   await settle(page);
@@ -258,6 +258,8 @@ export async function memoryOverSession(browser, { appUrl, fakeUrl, rounds }) {
         await settle(page);
         await closeTop(page, route);
       }
+      // The test hook that opens the routes records what each closed with: the bench's, not the app's.
+      await page.evaluate(() => void (window.__routeResults.length = 0));
       if (round === 1 || round === rounds) after[round] = await memoryNow(page, cdp);
     }
     const first = after[1];
