@@ -14,8 +14,8 @@
 //     reply of their first page to its rows drawn (scripts/benchApp.mjs);
 //   - the built app's JS heap after garbage collection and its DOM node count once ten screens have
 //     been opened and closed in turn, after 1 round and after 20, with the growth per round; the
-//     heap's compiled code and objects apart (heap snapshots), and what the console messages the
-//     protocol keeps add to it.
+//     heap's engine part (compiled code, object shapes) and objects apart (heap snapshots), and what
+//     the console messages the protocol keeps add to it.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
@@ -332,8 +332,8 @@ async function main() {
     `${mb(r1.heapUsedBytes)} / ${mb(rn.heapUsedBytes)} (${signed(g.heapUsedBytes, kb)} per round)`,
   ]);
   rows.push([
-    `  of it compiled code (heap snapshot), after 1 / ${session.rounds} rounds`,
-    `${mb(r1.heapCodeBytes)} / ${mb(rn.heapCodeBytes)} (${signed(g.heapCodeBytes, kb)} per round)`,
+    `  of it V8's compiled code and object shapes (heap snapshot), after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapEngineBytes)} / ${mb(rn.heapEngineBytes)} (${signed(g.heapEngineBytes, kb)} per round)`,
   ]);
   rows.push([
     `  of it objects the page holds (heap snapshot), after 1 / ${session.rounds} rounds`,

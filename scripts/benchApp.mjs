@@ -4,9 +4,9 @@
 //     laid out, at a CPU slow-down;
 //   - the JS heap after garbage collection and the DOM node count once ten screens have been opened
 //     and closed in turn, after some rounds, so that a controller or subscription that outlives its
-//     page shows up as growth; the heap split by a heap snapshot into compiled code and objects (the
-//     code grows for many rounds as the engine optimises more functions, which is no leak), and
-//     what the console messages kept by the protocol add to it.
+//     page shows up as growth; the heap split by a heap snapshot into the engine's compiled code and
+//     object shapes (which grow for many rounds as it optimises more functions, and are no leak) and
+//     the objects the page holds, and what the console messages kept by the protocol add to it.
 /* global window, document, MutationObserver -- used inside page scripts */
 import { makeCipher } from '../fake-server/cipher.mjs';
 import { control } from '../fake-server/control.mjs';
@@ -183,9 +183,10 @@ export async function listFirstPage(browser, { appUrl, fakeUrl, cpuSlowdown, run
 }
 
 /**
- * The JS heap as a heap snapshot divides it: V8's compiled code (bytecode, machine code of the
- * optimising tiers, their feedback and deoptimisation data), which grows as more functions get hot,
- * and the objects the page holds (the app's, its libraries', and whatever the protocol keeps there).
+ * The JS heap as a heap snapshot divides it: the engine's own part, compiled code (bytecode, machine
+ * code of the optimising tiers, their feedback and deoptimisation data) and object shapes (hidden
+ * classes), which grows for many rounds as more functions get hot, and the objects the page holds
+ * (the app's, its libraries', and whatever the protocol keeps there).
  * Native objects of the renderer (the DOM, the DevTools agents' buffers) are left out: they are not
  * in the JS heap.
  */
@@ -203,14 +204,14 @@ async function heapSnapshotParts(cdp) {
   const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  let codeBytes = 0;
+  let engineBytes = 0;
   let objectBytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = typeNames[nodes[i + typeAt]];
-    if (type === 'code') codeBytes += nodes[i + sizeAt];
+    if (type === 'code' || type === 'object shape') engineBytes += nodes[i + sizeAt];
     else if (type !== 'native' && type !== 'synthetic') objectBytes += nodes[i + sizeAt];
   }
-  return { codeBytes, objectBytes };
+  return { engineBytes, objectBytes };
 }
 
 const collectGarbage = async (cdp) => {
@@ -225,7 +226,7 @@ async function memoryNow(page, cdp) {
   const parts = await heapSnapshotParts(cdp);
   return {
     heapUsedBytes: heap.usedSize,
-    heapCodeBytes: parts.codeBytes,
+    heapEngineBytes: parts.engineBytes,
     heapObjectBytes: parts.objectBytes,
     domNodes: counters.nodes,
     elementsInDocument: inDocument,
@@ -265,7 +266,7 @@ export async function memoryOverSession(browser, { appUrl, fakeUrl, rounds }) {
     const first = after[1];
     const last = after[rounds];
     const perRound = (k) => (last[k] - first[k]) / Math.max(1, rounds - 1);
-    const keys = ['heapUsedBytes', 'heapCodeBytes', 'heapObjectBytes', 'domNodes', 'jsEventListeners'];
+    const keys = ['heapUsedBytes', 'heapEngineBytes', 'heapObjectBytes', 'domNodes', 'jsEventListeners'];
     return {
       screens: SESSION_SCREENS.map(([r]) => r),
       rounds,
