@@ -21,7 +21,15 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     publicDir: 'public',
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      // The component library's index only re-exports. Taken as having side effects, it brings every
+      // helper it names (animations, gestures, the menu and overlay controllers) into the start
+      // script, for the one function start-up takes from it; the components import what they use.
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !id.endsWith('/@ionic/core/components/index.js') } },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   };

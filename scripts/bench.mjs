@@ -13,15 +13,18 @@
 //   - in the built app at 4x CPU slow-down, the product list's and the order list's time from the
 //     reply of their first page to its rows drawn (scripts/benchApp.mjs);
 //   - the built app's JS heap after garbage collection and its DOM node count once ten screens have
-//     been opened and closed in turn, after 1 round and after 20, with the growth per round.
+//     been opened and closed in turn, after 1 round and after 20, with the growth per round; the
+//     heap's engine part (compiled code, object shapes) and objects apart (heap snapshots), and what
+//     the console messages the protocol keeps add to it.
 // The numbers also go to bench-results/bench.json.
 /* global document, window, getComputedStyle, requestAnimationFrame -- used inside page scripts */
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath, PHONE_CONTEXT, root } from './lib.mjs';
 import { LIST_SCREENS, listFirstPage, memoryOverSession } from './benchApp.mjs';
+import { initialScripts } from './initialScripts.mjs';
 import { startTestStack } from './testApp.mjs';
 
 const ITERATIONS = Number(process.env.BENCH_ITERATIONS || 1000);
@@ -198,29 +201,15 @@ async function timeToInteractive(browser, appUrl) {
   }
 }
 
-/** The entry script of index.html with its modulepreloads and the chunks it imports statically. */
 async function initialJavaScript(distDir) {
-  const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
-  const pending = [];
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) pending.push(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) pending.push(m[1]);
-  const seen = new Set();
+  const scripts = await initialScripts(distDir);
   let raw = 0;
   let gzip = 0;
-  while (pending.length > 0) {
-    const url = pending.pop();
-    const file = path.join(distDir, url.replace(/^\//, ''));
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const bytes = await readFile(file);
+  for (const { bytes } of scripts) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    // Static imports only ("import(" is a lazy chunk and not part of the start).
-    for (const m of bytes.toString('utf8').matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) {
-      pending.push(path.posix.join(path.posix.dirname(url), m[1]));
-    }
   }
-  return { files: seen.size, raw, gzip };
+  return { files: scripts.length, raw, gzip };
 }
 
 const ms = (v) => `${v.toFixed(3)} ms`;
@@ -342,6 +331,15 @@ async function main() {
     `${session.screens.length} screens opened and closed in turn: JS heap after GC, after 1 / ${session.rounds} rounds`,
     `${mb(r1.heapUsedBytes)} / ${mb(rn.heapUsedBytes)} (${signed(g.heapUsedBytes, kb)} per round)`,
   ]);
+  rows.push([
+    `  of it V8's compiled code and object shapes (heap snapshot), after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapEngineBytes)} / ${mb(rn.heapEngineBytes)} (${signed(g.heapEngineBytes, kb)} per round)`,
+  ]);
+  rows.push([
+    `  of it objects the page holds (heap snapshot), after 1 / ${session.rounds} rounds`,
+    `${mb(r1.heapObjectBytes)} / ${mb(rn.heapObjectBytes)} (${signed(g.heapObjectBytes, kb)} per round)`,
+  ]);
+  rows.push([`  of it console messages kept by the protocol, after ${session.rounds} rounds`, kb(session.consoleEntriesBytes)]);
   rows.push([
     `${session.screens.length} screens opened and closed in turn: DOM nodes, after 1 / ${session.rounds} rounds`,
     `${r1.domNodes} / ${rn.domNodes} (${signed(g.domNodes, (v) => v.toFixed(1))} per round)`,

@@ -4,7 +4,9 @@
 //     laid out, at a CPU slow-down;
 //   - the JS heap after garbage collection and the DOM node count once ten screens have been opened
 //     and closed in turn, after some rounds, so that a controller or subscription that outlives its
-//     page shows up as growth.
+//     page shows up as growth; the heap split by a heap snapshot into the engine's compiled code and
+//     object shapes (which grow for many rounds as it optimises more functions, and are no leak) and
+//     the objects the page holds, and what the console messages kept by the protocol add to it.
 /* global window, document, MutationObserver -- used inside page scripts */
 import { makeCipher } from '../fake-server/cipher.mjs';
 import { control } from '../fake-server/control.mjs';
@@ -180,12 +182,69 @@ export async function listFirstPage(browser, { appUrl, fakeUrl, cpuSlowdown, run
   }
 }
 
-async function memoryNow(page, cdp) {
+/**
+ * The JS heap as a heap snapshot divides it: the engine's own part, compiled code (bytecode, machine
+ * code of the optimising tiers, their feedback and deoptimisation data) and object shapes (hidden
+ * classes), which grows for many rounds as more functions get hot, and the objects the page holds
+ * (the app's, its libraries', and whatever the protocol keeps there).
+ * Native objects of the renderer (the DOM, the DevTools agents' buffers) are left out: they are not
+ * in the JS heap.
+ */
+async function heapSnapshotParts(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let engineBytes = 0;
+  let objectBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    if (type === 'code' || type === 'object shape') engineBytes += nodes[i + sizeAt];
+    else if (type !== 'native' && type !== 'synthetic') objectBytes += nodes[i + sizeAt];
+  }
+  return { engineBytes, objectBytes };
+}
+
+const collectGarbage = async (cdp) => {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+};
+
+async function memoryNow(page, cdp) {
+  await collectGarbage(cdp);
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const inDocument = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapUsedBytes: heap.usedSize, domNodes: counters.nodes, elementsInDocument: inDocument, jsEventListeners: counters.jsEventListeners };
+  const parts = await heapSnapshotParts(cdp);
+  return {
+    heapUsedBytes: heap.usedSize,
+    heapEngineBytes: parts.engineBytes,
+    heapObjectBytes: parts.objectBytes,
+    domNodes: counters.nodes,
+    elementsInDocument: inDocument,
+    jsEventListeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * What the console messages the protocol keeps for the page (their arguments stay reachable while
+ * a client has the runtime enabled, as the automation does) add to the JS heap: the heap after GC
+ * before and after they are discarded.
+ */
+async function consoleEntriesHeld(cdp) {
+  await collectGarbage(cdp);
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('Runtime.discardConsoleEntries');
+  await collectGarbage(cdp);
+  return before - (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Memory after round 1 and after the last round of opening and closing the ten screens in turn. */
@@ -200,17 +259,21 @@ export async function memoryOverSession(browser, { appUrl, fakeUrl, rounds }) {
         await settle(page);
         await closeTop(page, route);
       }
+      // The test hook that opens the routes records what each closed with: the bench's, not the app's.
+      await page.evaluate(() => void (window.__routeResults.length = 0));
       if (round === 1 || round === rounds) after[round] = await memoryNow(page, cdp);
     }
     const first = after[1];
     const last = after[rounds];
     const perRound = (k) => (last[k] - first[k]) / Math.max(1, rounds - 1);
+    const keys = ['heapUsedBytes', 'heapEngineBytes', 'heapObjectBytes', 'domNodes', 'jsEventListeners'];
     return {
       screens: SESSION_SCREENS.map(([r]) => r),
       rounds,
       afterFirstRound: first,
       afterLastRound: last,
-      growthPerRound: { heapUsedBytes: perRound('heapUsedBytes'), domNodes: perRound('domNodes'), jsEventListeners: perRound('jsEventListeners') },
+      growthPerRound: Object.fromEntries(keys.map((k) => [k, perRound(k)])),
+      consoleEntriesBytes: await consoleEntriesHeld(cdp),
     };
   } finally {
     await context.close();

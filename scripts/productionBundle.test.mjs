@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_PLACES } from '../src/core/platform/map/webPlaces.ts';
+import { initialScripts } from './initialScripts.mjs';
 
 // A string, not new URL(): under jsdom URL is the page's own class.
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,5 +93,18 @@ describe('a production build', () => {
     expect(HOOKS).toEqual(expect.arrayContaining(['__updateHarness', '__test_timeouts', '/__update_harness', '__update_harness', '__openRoute', '__test_server']));
     expect(TITLES).toEqual(['图片测试', '升级测试']);
     expect(PLACES.length).toBeGreaterThan(5);
+  });
+});
+
+// Code that only the Android build or a few screens use loads when first used: the plugins below
+// are registered by name, and the sheets carry their test ids.
+const NOT_AT_START = ['FileTransfer', 'FileOpener', 'Filesystem', 'InAppBrowser', 'Media', 'InAppUpdater', 'picture-sheet', 'date-picker'];
+
+describe("a production build's start", () => {
+  it.each(NOT_AT_START)('loads %s later, not at start', async (name) => {
+    const quoted = new RegExp(`[\`'"]${name}[\`'"]`);
+    const start = (await initialScripts(outDir)).map(({ bytes }) => bytes.toString('utf8')).join('\n');
+    // Booleans, not the texts: a failure would print the whole bundle.
+    expect({ atStart: quoted.test(start), inBundle: quoted.test(bundle) }).toEqual({ atStart: false, inBundle: true });
   });
 });

@@ -1,8 +1,8 @@
 import { initialize as initializeIonic } from '@ionic/core/components';
+import { errorText } from '../core/net/reply';
 import { LogUtil } from '../core/log/LogUtil';
 import { currentPlatform } from '../core/platform/platform';
 import { storage } from '../core/storage/StorageService';
-import { runAndroidVersionCheck } from './update/updateCheck';
 
 let ionicReady = false;
 
@@ -19,9 +19,21 @@ export const AppStartup = {
     }
     await storage().init();
     LogUtil.init();
-    if (currentPlatform() === 'android') await runAndroidVersionCheck();
+    if (currentPlatform() === 'android') await androidVersionCheck();
   },
 };
+
+/** The update check and its service are Android's alone: their code loads only there. */
+async function androidVersionCheck(): Promise<void> {
+  let check: typeof import('./update/updateCheck');
+  try {
+    check = await import('./update/updateCheck');
+  } catch (e) {
+    console.log(errorText(e));
+    return;
+  }
+  await check.runAndroidVersionCheck();
+}
 
 export function initApp(): Promise<void> {
   return AppStartup.initServices();

@@ -141,7 +141,8 @@ describe('update check on the web', () => {
     assert.equal((await manifestGets('android')).length, 0);
     assert.equal((await manifestGets('ios')).length, 0);
     assert.equal(await app.page.getByText('有最新版本').count(), 0);
-    assert.equal((await updaterRecord(app.page)).inits.length, 0);
+    // The update service's code loads only on Android.
+    assert.equal(await updaterRecord(app.page), undefined);
   });
 });
 

@@ -1,8 +1,6 @@
 // Saving pictures to the gallery: the plugin interface, its web layer and its Android adapter.
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { bytesToBase64 } from '../../net/encoding';
-import { Media } from '@capacitor-community/media';
-import { GalleryAndroid } from './galleryAndroid';
 import { webGallery } from './galleryWeb';
 
 /** The app's own album in the device's gallery. */
@@ -28,9 +26,12 @@ export interface ImageSavePlugin {
   requestPermissions(): Promise<{ storage: PermissionState }>;
 }
 
+// Android's adapter and its media plugin load with the first save there; the web build never loads them.
+let androidGallery: Promise<ImageSavePlugin> | null = null;
 const plugin = registerPlugin<ImageSavePlugin>('image_save', {
   web: webGallery,
-  android: new GalleryAndroid(Media),
+  android: () =>
+    (androidGallery ??= Promise.all([import('./galleryAndroid'), import('@capacitor-community/media')]).then(([g, m]) => new g.GalleryAndroid(m.Media))),
 });
 
 /** Sends "saveImage"; yields the channel's reply (a boolean, or undefined when it gave none). Platform errors reach the caller. */

@@ -2,7 +2,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { TEST_HOOKS } from '../../config';
 import { errorText } from '../../net/reply';
-import { androidUpdater } from './androidUpdater';
 import { UpdaterService } from './updaterService';
 
 /** Retry of a failed download; the app keeps it off. */
@@ -104,9 +103,13 @@ export class InAppUpdaterWeb extends UpdaterService {
 
 export const webUpdater = new InAppUpdaterWeb();
 
-// Instances, not factories: the plugin proxy may build a factory's product twice on
-// concurrent first calls.
-const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', { web: webUpdater, android: androidUpdater });
+// Instances, not factories: the plugin proxy may build a factory's product twice on concurrent
+// first calls. Android's comes from its module, which holds the one instance; the module and its
+// download and installer plugins load only when an update is being checked for.
+const plugin = registerPlugin<InAppUpdaterPlugin>('InAppUpdater', {
+  web: webUpdater,
+  android: () => import('./androidUpdater').then((m) => m.androidUpdater),
+});
 
 if (TEST_HOOKS && typeof window !== 'undefined') {
   (window as unknown as { __inAppUpdater?: WebUpdaterRecord }).__inAppUpdater = webUpdater.record;

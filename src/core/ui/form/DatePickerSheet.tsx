@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { FIRST_DAY, LAST_DAY, type DateSheetRequest } from './datePicker';
+import type { DateSheetRequest } from './datePicker';
+
+export const FIRST_DAY = new Date(1970, 0, 1);
+export const LAST_DAY = new Date(2049, 11, 31);
 
 export type DatePickerSheetProps = DateSheetRequest;
 

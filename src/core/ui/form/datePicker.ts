@@ -1,8 +1,9 @@
+import { createElement } from 'react';
 import { onNavigation } from '../../nav/navigator';
 import { SHEET_MS, newOverlayId, onOverlayReset, overlayState, startTimer, update, type SheetEntry } from '../overlay/overlayStore';
+import { DatePickerSheet, FIRST_DAY, LAST_DAY } from './DatePickerSheet';
 
-export const FIRST_DAY = new Date(1970, 0, 1);
-export const LAST_DAY = new Date(2049, 11, 31);
+export { FIRST_DAY, LAST_DAY };
 
 /** The day of `d` (local midnight), moved into 1970-01-01 .. 2049-12-31. */
 export function clampDay(d: Date): Date {
@@ -54,6 +55,8 @@ function closeSheet(id: number): void {
   startTimer(`sheet${id}`, SHEET_MS, () => update({ sheets: overlayState().sheets.filter((s) => s.id !== id) }));
 }
 
+const datePanel: SheetEntry['panel'] = (id, closing, props) => createElement(DatePickerSheet, { id, closing, ...(props as DateSheetRequest) });
+
 /**
  * Bottom sheet with year, month and day wheels (1970-01-01 .. 2049-12-31), starting at today.
  * "确定" closes it and hands the chosen day (local midnight) to onConfirm; "取消", a tap on the
@@ -73,7 +76,7 @@ export function openDatePicker(onConfirm: (date: Date) => void): Promise<void> {
       },
     };
     open.set(id, request);
-    const entry: SheetEntry = { id, kind: 'date', closing: false, props: request };
+    const entry: SheetEntry = { id, kind: 'date', closing: false, props: request, panel: datePanel };
     update({ sheets: [...overlayState().sheets, entry] });
   });
 }

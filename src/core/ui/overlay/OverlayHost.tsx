@@ -1,9 +1,7 @@
 // Overlays: the overlay host and store, dialog, toasts, loading mask, notice bar, pop-up menu, drag to close.
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { DatePickerSheet, type DatePickerSheetProps } from '../form/DatePickerSheet';
 import { answerDialog, dialogFrame } from './dialog';
 import { Glyph, Spinner } from '../page/icons';
-import { PictureSheetPanel, type PictureSheetPanelProps } from '../picture/PictureSheetPanel';
 import { closeNotice } from './noticeBar';
 import { runValue, useOverlayState, type DialogEntry, type NoticeEntry, type SheetEntry, type ToastEntry } from './overlayStore';
 import '../page/ui.css';
@@ -166,6 +164,5 @@ function NoticeView({ entry }: { entry: NoticeEntry }) {
 }
 
 function SheetView({ entry }: { entry: SheetEntry }) {
-  if (entry.kind === 'picture') return <PictureSheetPanel id={entry.id} closing={entry.closing} {...(entry.props as PictureSheetPanelProps)} />;
-  return <DatePickerSheet id={entry.id} closing={entry.closing} {...(entry.props as DatePickerSheetProps)} />;
+  return entry.panel(entry.id, entry.closing, entry.props);
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
 /**
  * State of the overlay layer that OverlayHost draws above the page stack. Module-level, so that
@@ -58,6 +58,8 @@ export interface SheetEntry {
   readonly kind: 'date' | 'picture';
   readonly closing: boolean;
   readonly props: unknown;
+  /** Draws the sheet. It comes with the entry, so that a sheet's code loads with the screens that open one, not at start. */
+  readonly panel: (id: number, closing: boolean, props: unknown) => ReactElement;
 }
 
 export interface OverlayState {

@@ -1,7 +1,9 @@
 // Pictures: the picture sheet and its panel, picture grid, landscape tip, QR view.
+import { createElement } from 'react';
 import type { ControllerBase } from '../../nav/ControllerBase';
 import { onNavigation } from '../../nav/navigator';
 import { SHEET_MS, newOverlayId, onOverlayReset, overlayState, startTimer, update, type SheetEntry } from '../overlay/overlayStore';
+import { PictureSheetPanel } from './PictureSheetPanel';
 
 /** What a sheet button runs. Resolving to "stay" keeps the sheet open (the choice came to nothing). */
 export type PictureSheetAction = () => unknown;
@@ -45,6 +47,8 @@ function setProps(id: number, props: PictureSheetRequest): void {
 
 /** The page a sheet is opened for. */
 export type PictureSheetOwner = Pick<ControllerBase, 'whenPageDone'>;
+
+const picturePanel: SheetEntry['panel'] = (id, closing, props) => createElement(PictureSheetPanel, { id, closing, ...(props as PictureSheetRequest) });
 
 /**
  * The picture sheet: "拍照" above "从手机相册选择", no cancel button; dragged down, a tap on the
@@ -94,7 +98,7 @@ export function openPictureSheet(owner: PictureSheetOwner, actions: PictureSheet
     dropOwner = owner.whenPageDone(close);
     // A page already done shows no sheet at all.
     if (!open.has(id)) return;
-    const entry: SheetEntry = { id, kind: 'picture', closing: false, props: request };
+    const entry: SheetEntry = { id, kind: 'picture', closing: false, props: request, panel: picturePanel };
     update({ sheets: [...overlayState().sheets, entry] });
   });
 }
