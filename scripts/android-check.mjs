@@ -10,7 +10,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symli
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { androidNetwork, networkSecurityConfigXml } from './androidNetwork.mjs';
-import { manifestPermissionProblems, minSdkShortfalls, missingPlugins, projectMinSdk } from './androidCheck.mjs';
+import { manifestPermissionProblems, minSdkShortfalls, missingPlugins, pluginBuildFiles, projectMinSdk } from './androidCheck.mjs';
 import { bin, root } from './lib.mjs';
 
 const SAMPLE_SETTINGS = {
@@ -20,11 +20,12 @@ const SAMPLE_SETTINGS = {
 };
 
 const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-const manifestOf = (name) => {
-  const file = path.join(root, 'node_modules', name, 'package.json');
-  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+/** A file under node_modules; null when it is not there. */
+const readInstalled = (file) => {
+  const full = path.join(root, 'node_modules', file);
+  return existsSync(full) ? readFileSync(full, 'utf8') : null;
 };
-const readIfThere = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+const manifestOf = (name) => JSON.parse(readInstalled(`${name}/package.json`) ?? 'null');
 
 function main() {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -37,13 +38,7 @@ function main() {
   if (projectMin === null) {
     problems.push('android/variables.gradle sets no minSdkVersion');
   } else {
-    const plugins = [...Object.keys(pkg.dependencies ?? {})].flatMap((name) => {
-      const manifest = manifestOf(name);
-      if (name === '@capacitor/android') return [{ name, buildGradle: readIfThere(path.join(root, 'node_modules', name, 'capacitor/build.gradle')) }];
-      if (!manifest?.capacitor) return [];
-      const src = manifest.capacitor.android?.src;
-      return [{ name, buildGradle: src ? readIfThere(path.join(root, 'node_modules', name, src, 'build.gradle')) : null }];
-    });
+    const plugins = pluginBuildFiles(pkg.dependencies ?? {}, manifestOf, readInstalled);
     for (const { name, required } of minSdkShortfalls(projectMin, plugins)) {
       problems.push(`${name} needs minSdkVersion ${required}, android/variables.gradle sets ${projectMin}: raise it there`);
     }

@@ -41,6 +41,22 @@ export function pluginMinSdk(buildGradle) {
 }
 
 /**
+ * The Android build file of each Capacitor package among `dependencies`, Capacitor's own included:
+ * { name, buildGradle }, buildGradle null for a plugin without Android. `manifestOf` reads a
+ * package's package.json (null when it is not installed), `readFile` a file under node_modules
+ * (null when it is not there).
+ */
+export function pluginBuildFiles(dependencies, manifestOf, readFile) {
+  return Object.keys(dependencies).flatMap((name) => {
+    if (name === '@capacitor/android') return [{ name, buildGradle: readFile(`${name}/capacitor/build.gradle`) }];
+    const capacitor = manifestOf(name)?.capacitor;
+    if (!capacitor) return [];
+    const src = capacitor.android?.src;
+    return [{ name, buildGradle: src ? readFile(`${name}/${src}/build.gradle`) : null }];
+  });
+}
+
+/**
  * The plugins whose declared minimum is above the project's: the manifest merger stops the build
  * on each. `plugins` holds { name, buildGradle } with buildGradle null for a package without Android.
  */

@@ -8,6 +8,7 @@ import {
   manifestPermissionProblems,
   minSdkShortfalls,
   missingPlugins,
+  pluginBuildFiles,
   pluginMinSdk,
   projectMinSdk,
 } from './androidCheck.mjs';
@@ -111,12 +112,9 @@ describe('the minimum SDK', () => {
   it('of the committed project is what every installed plugin needs, and Android 8.0 at least', () => {
     const projectMin = projectMinSdk(read('android/variables.gradle'));
     expect(projectMin).toBe(26);
-    const plugins = Object.keys(pkg.dependencies).flatMap((name) => {
-      const manifest = JSON.parse(read(`node_modules/${name}/package.json`));
-      const src = name === '@capacitor/android' ? 'capacitor' : manifest.capacitor?.android?.src;
-      return src ? [{ name, buildGradle: read(`node_modules/${name}/${src}/build.gradle`) }] : [];
-    });
-    expect(plugins.map((p) => p.name)).toContain('@capacitor/inappbrowser');
+    const installed = (file) => read(`node_modules/${file}`);
+    const plugins = pluginBuildFiles(pkg.dependencies, (name) => JSON.parse(installed(`${name}/package.json`)), installed);
+    expect(plugins.filter((p) => p.buildGradle !== null).map((p) => p.name)).toEqual(expect.arrayContaining(['@capacitor/android', '@capacitor/inappbrowser']));
     expect(minSdkShortfalls(projectMin, plugins)).toEqual([]);
   });
 });

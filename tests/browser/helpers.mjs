@@ -294,6 +294,41 @@ export async function pullUp(page) {
   });
 }
 
+/** Pull-down: drags the list of the page on top down past the refresh distance and lets go. */
+export async function pullDown(page) {
+  const box = await topPage(page).getByTestId('refresh-list').boundingBox();
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 200; y += 10) await page.mouse.move(box.x + 100, box.y + y);
+  await page.mouse.up();
+}
+
+/**
+ * Records every text the pull-down header of the page on top shows (while it is taller than
+ * nothing) from now on; the function it resolves to ends the recording and gives the texts.
+ */
+export async function watchListHeader(page) {
+  await page.evaluate(() => {
+    const seen = new Set();
+    window.__headerSeen = seen;
+    const tick = () => {
+      for (const h of document.querySelectorAll('.route-page[aria-hidden="false"] [data-testid="refresh-header"]')) if (h.offsetHeight > 0) seen.add(h.textContent);
+      if (window.__headerSeen === seen) requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  return () =>
+    page.evaluate(() => {
+      const seen = [...window.__headerSeen];
+      window.__headerSeen = null;
+      return seen;
+    });
+}
+
+/** Waits until the pull-down header of the page on top has folded away. */
+export const listHeaderFolded = (page) =>
+  until(page, 'header folded', async () => (await topPage(page).getByTestId('refresh-header').evaluate((h) => h.offsetHeight)) === 0);
+
 /** Waits until the list footer of the page on top is idle again. */
 export const footerIdle = (page) =>
   until(page, 'footer idle', async () => (await topPage(page).getByTestId('refresh-footer').getAttribute('data-state')) === 'idle');

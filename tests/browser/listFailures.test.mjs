@@ -3,7 +3,7 @@
 // after a tab or sort change that fails shows its failure as a pull-down's does.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, footerIdle, listRows, openApp, topPage, until, waitForRoute } from './helpers.mjs';
+import { fake, footerIdle, listHeaderFolded, listRows, openApp, pullDown, topPage, until, waitForRoute, watchListHeader } from './helpers.mjs';
 
 const LISTS = {
   products: { tile: '商品管理', route: '/Product_Management', rows: 'product-list', mod: 'iproduct_zh', action: 'list' },
@@ -30,41 +30,15 @@ const headerOnScreen = (page) =>
     return { state: h.dataset.state, text: h.textContent, shown: box.height >= 49 && box.top >= list.top - 0.5 && box.bottom <= list.bottom + 0.5 };
   });
 
-/**
- * Records every text the header shows (is taller than nothing) from now on; `seen()` ends it. A
- * quiet reload folds the header blank, which is not counted.
- */
-async function watchHeader(page) {
-  await page.evaluate(() => {
-    const seen = new Set();
-    window.__headerSeen = seen;
-    const tick = () => {
-      for (const h of document.querySelectorAll('.route-page[aria-hidden="false"] [data-testid="refresh-header"]')) if (h.offsetHeight > 0 && h.textContent !== '') seen.add(h.textContent);
-      if (window.__headerSeen === seen) requestAnimationFrame(tick);
-    };
-    tick();
-  });
-  return () =>
-    page.evaluate(() => {
-      const seen = [...window.__headerSeen];
-      window.__headerSeen = null;
-      return seen;
-    });
-}
-
-async function pullDown(page) {
-  const box = await host(page).boundingBox();
-  await page.mouse.move(box.x + 100, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 200; y += 10) await page.mouse.move(box.x + 100, box.y + y);
-  await page.mouse.up();
-}
-
 const failedHeaderHeld = async (page) => {
   const h = await headerOnScreen(page);
   return (h.state === 'failed' && h.text === '刷新失败' && h.shown) || h;
 };
-const headerFolded = (page) => until(page, 'header folded', async () => (await header(page).evaluate((h) => h.offsetHeight)) === 0);
+/** The texts the header shows from now on; a quiet reload folds it blank, which is not counted. */
+async function watchHeader(page) {
+  const seen = await watchListHeader(page);
+  return async () => (await seen()).filter((text) => text !== '');
+}
 
 /** Home → the list's tile → the chooser's first shop (3001), with `failure` scripted for page 1. */
 async function openWithFirstPage(list, failure) {
@@ -95,7 +69,7 @@ describe('a first load that fails', () => {
         await pullDown(page);
         await until(page, '10 rows', async () => (await listRows(page, list.rows)) === 10 || (await listRows(page, list.rows)));
         assert.equal(await callsOf(list.action), sent + 1);
-        await headerFolded(page);
+        await listHeaderFolded(page);
         await footerIdle(page);
       });
     }
@@ -107,7 +81,7 @@ describe('a quiet reload that fails', () => {
     const app = await openWithFirstPage(LISTS.products, null);
     const { page } = app;
     await until(page, '10 rows', async () => (await listRows(page, 'product-list')) === 10);
-    await headerFolded(page);
+    await listHeaderFolded(page);
     const firstName = await topPage(page).getByTestId('product-item').first().textContent();
     await host(page).evaluate((el) => {
       el.scrollTop = 700;
@@ -120,7 +94,7 @@ describe('a quiet reload that fails', () => {
     await until(page, 'failed header on screen', () => failedHeaderHeld(page));
     assert.equal(await host(page).evaluate((el) => el.scrollTop), 0);
     await app.shot('products-sort-failed');
-    await headerFolded(page);
+    await listHeaderFolded(page);
     assert.deepEqual(await seen(), ['刷新失败']);
     assert.equal(await listRows(page, 'product-list'), 10);
     assert.equal(await topPage(page).getByTestId('product-item').first().textContent(), firstName);
@@ -128,7 +102,7 @@ describe('a quiet reload that fails', () => {
     // A pull-down brings the sorted list.
     await pullDown(page);
     await until(page, 'sorted page', async () => (await fake.requests()).filter((r) => r.action === 'list').at(-1)?.params.ordertype === 'sale');
-    await headerFolded(page);
+    await listHeaderFolded(page);
     assert.equal(await listRows(page, 'product-list'), 10);
   });
 

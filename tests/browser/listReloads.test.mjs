@@ -3,7 +3,7 @@
 // copies. Also the product list's category panel and its empty picture.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { callApi, fake, footerIdle, listRows, openApp, pullUp, topPage, until, waitForRoute } from './helpers.mjs';
+import { callApi, fake, footerIdle, listHeaderFolded, listRows, openApp, pullDown, pullUp, topPage, until, waitForRoute, watchListHeader } from './helpers.mjs';
 
 const pressBack = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const callsOf = async (action) => (await fake.requests()).filter((r) => r.action === action).map((r) => r.params);
@@ -15,27 +15,6 @@ const scrollTo = (page, y) =>
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
   }, y);
 
-/** Records every text the pull-down header shows (is taller than nothing) from now on. */
-const watchHeader = (page) =>
-  page.evaluate(() => {
-    const seen = new Set();
-    window.__headerSeen = seen;
-    const tick = () => {
-      for (const h of document.querySelectorAll('.route-page[aria-hidden="false"] [data-testid="refresh-header"]')) if (h.offsetHeight > 0) seen.add(h.textContent);
-      if (window.__headerSeen === seen) requestAnimationFrame(tick);
-    };
-    tick();
-  });
-const headerSeen = (page) =>
-  page.evaluate(() => {
-    const seen = [...window.__headerSeen];
-    window.__headerSeen = null;
-    return seen;
-  });
-
-/** Waits until the pull-down header of the first load has folded away. */
-const headerFolded = (page) => until(page, 'header folded', async () => (await topPage(page).getByTestId('refresh-header').evaluate((h) => h.offsetHeight)) === 0);
-
 /** Home → a tile → the chooser's first shop (3001). */
 async function openFromHome(tile, route, listId) {
   const app = await openApp({ platform: 'web', session: true });
@@ -46,7 +25,7 @@ async function openFromHome(tile, route, listId) {
   await waitForRoute(page, route);
   await holds(page, listId, 10);
   await footerIdle(page);
-  await headerFolded(page);
+  await listHeaderFolded(page);
   return app;
 }
 
@@ -58,7 +37,7 @@ async function changeAndWait(app, action, control, drawn, waiting) {
   const { page } = app;
   await fake.script({ mod: action.mod, action: action.action, delayMs: waiting ? 1500 : 400 });
   const before = (await callsOf(action.action)).length;
-  await watchHeader(page);
+  const seen = await watchListHeader(page);
   await control.click();
   await until(page, 'page 1 sent', async () => (await callsOf(action.action)).length === before + 1);
   if (waiting) {
@@ -68,7 +47,7 @@ async function changeAndWait(app, action, control, drawn, waiting) {
   await until(page, 'page 1 drawn', drawn);
   // Long enough for a "刷新成功" to show if it is going to.
   await page.waitForTimeout(300);
-  return headerSeen(page);
+  return seen();
 }
 
 describe('a tab, sort or filter change', () => {
@@ -90,16 +69,12 @@ describe('a tab, sort or filter change', () => {
     assert.equal((await callsOf('selectorder')).at(-1).or_state, 99);
 
     // A pull-down still shows its header.
-    const box = await host(page).boundingBox();
     const sent = (await callsOf('selectorder')).length;
-    await watchHeader(page);
-    await page.mouse.move(box.x + 100, box.y + 20);
-    await page.mouse.down();
-    for (let y = 30; y <= 200; y += 10) await page.mouse.move(box.x + 100, box.y + y);
-    await page.mouse.up();
+    const seenOnPull = await watchListHeader(page);
+    await pullDown(page);
     await until(page, 'the pull-down reply', async () => (await callsOf('selectorder')).length === sent + 1);
     await page.waitForTimeout(300);
-    assert.ok((await headerSeen(page)).includes('刷新成功'));
+    assert.ok((await seenOnPull()).includes('刷新成功'));
   });
 
   it('products: 销量 after 700 px and 下架 at the end open at the top; no pull-down header', async () => {
@@ -142,7 +117,7 @@ describe('a tab, sort or filter change', () => {
     await topPage(page).getByTestId('shop-item').first().click();
     await waitForRoute(page, '/TiXianLiShi');
     await holds(page, 'withdraw-list', 10);
-    await headerFolded(page);
+    await listHeaderFolded(page);
     await topPage(page).getByTestId('withdraw-filter').click();
     const seen = await changeAndWait(app, { mod: 'vuzod_finance', action: 'historywithdraw' }, page.getByTestId('popup-menu').getByText('提现失败', { exact: true }), async () => {
       const shown = new Set(await topPage(page).getByTestId('withdraw-state').allTextContents());
